@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import Carousel from './Carousel.vue'
+import CarouselItem from './CarouselItem.vue'
+
+const slides = ['a', 'b', 'c']
+
+function mountCarousel(props: Record<string, unknown>) {
+  return mount(Carousel, {
+    props: { items: slides, ...props },
+    slots: { default: ({ item }: { item?: unknown }) => h('span', { class: 'slide' }, String(item)) },
+    attachTo: document.body,
+  })
+}
+
+describe('Carousel', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws one slide per item', () => {
+    expect(mountCarousel({}).findAll('.slide').map((s) => s.text())).toEqual(slides)
+  })
+
+  it('reports every step of the automatic play, from the last slide back to the first', async () => {
+    const carousel = mountCarousel({ autoplay: 1000, circular: true })
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(carousel.emitted('change')).toEqual([[{ current: 1 }], [{ current: 2 }], [{ current: 0 }]])
+  })
+
+  it('takes CarouselItem children as its slides', async () => {
+    const carousel = mount(Carousel, {
+      props: { autoplay: 1000 },
+      slots: { default: () => slides.map((s) => h(CarouselItem, () => s)) },
+      attachTo: document.body,
+    })
+    expect(carousel.findAll('.van-swipe-item').map((s) => s.text())).toEqual(slides)
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(carousel.emitted('change')).toEqual([[{ current: 1 }]])
+  })
+
+  it('moves to a new current position and reports it', async () => {
+    const carousel = mountCarousel({})
+    await vi.advanceTimersByTimeAsync(50)
+    await carousel.setProps({ current: 2 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(carousel.emitted('change')).toEqual([[{ current: 2 }]])
+  })
+})

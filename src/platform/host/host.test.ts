@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref } from 'vue'
+import type { AppShellConfig, PageEntry } from '../types'
+import { createScreenHost, type BrowserScreenHost } from './host'
+import HostView from './HostView.vue'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+const log: string[] = []
+
+// A page that records its lifecycle; its child records when it exists.
+function recordingPage(name: string) {
+  const Child = defineComponent({ setup: () => () => h('i', { class: 'child' }) })
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)} child=${document.querySelectorAll(`[data-route="${name}"] .child`).length}`))
+      onShow(() => log.push(`${name}:show child=${document.querySelectorAll(`[data-route="${name}"] .child`).length}`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('div', [h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)), h(Child)])
+    },
+  })
+}
+
+function page(path: string, tab = false): PageEntry {
+  return { path, title: path, window: {}, tab, load: () => Promise.resolve({ default: recordingPage(path) }) }
+}
+
+async function mountHost(extra: PageEntry[] = []): Promise<BrowserScreenHost> {
+  log.length = 0
+  const shell: AppShellConfig = {
+    defaultTitle: 'T',
+    titleBarTextColor: 'black',
+    titleBarBackground: '#fff',
+    pageBackground: '#f8f8f8',
+    pages: [page('t/a', true), page('t/b', true), page('p/one'), page('p/two'), ...extra],
+    tabBar: { color: '#999', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', height: 50, list: [] },
+  }
+  const host = createScreenHost(shell)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp(HostView, { host }).mount(el)
+  return host
+}
+
+async function settle(host: BrowserScreenHost) {
+  for (let i = 0; i < 3; i++) {
+    await host.whenLoaded()
+    await nextTick()
+  }
+}
+
+const routes = (host: BrowserScreenHost) => host.getCurrentPages().map((p) => p.route)
+
+describe('screen host', () => {
+  it('runs load before render, then the previous hide, then show; back unloads then shows', async () => {
+    const host = await mountHost()
+    host.switchTab('/t/a')
+    await settle(host)
+    host.navigateTo('/p/one?id=9&title=%25')
+    expect(routes(host)).toEqual(['t/a', 'p/one']) // on top at once
+    await settle(host)
+    host.navigateBack()
+    await settle(host)
+    expect(log).toEqual([
+      't/a:load {} child=0',
+      't/a:show child=1',
+      'p/one:load {"id":"9","title":"%25"} child=0',
+      't/a:hide',
+      'p/one:show child=1',
+      'p/one:unload',
+      't/a:show child=1',
+    ])
+  })
+
+  it('keeps tab pages for the run and closes the screens above the tab bar on a switch', async () => {
+    const host = await mountHost()
+    host.switchTab('/t/a')
+    await settle(host)
+    ;(document.querySelector('[data-route="t/a"] .inc') as HTMLElement).click()
+    host.navigateTo('/p/one')
+    host.navigateTo('/p/two')
+    await settle(host)
+    log.length = 0
+    host.switchTab('/t/b')
+    await settle(host)
+    host.switchTab('/t/a')
+    await settle(host)
+    host.switchTab('/t/a') // already shown: nothing
+    await settle(host)
+    expect(log).toEqual(['p/two:unload', 'p/one:unload', 't/b:load {} child=0', 't/b:show child=1', 't/b:hide', 't/a:show child=1'])
+    expect(routes(host)).toEqual(['t/a'])
+    expect(document.querySelector('[data-route="t/a"] .inc')!.textContent).toBe('1')
+  })
+
+  it('redirect replaces the top; back never leaves the last screen', async () => {
+    const host = await mountHost()
+    host.switchTab('/t/a')
+    host.navigateTo('/p/one')
+    host.redirectTo('/p/two')
+    await settle(host)
+    expect(routes(host)).toEqual(['t/a', 'p/two'])
+    host.navigateBack(5)
+    host.navigateBack()
+    await settle(host)
+    expect(routes(host)).toEqual(['t/a'])
+  })
+
+  it('lets the top page take the back key', async () => {
+    let take = true
+    const Guarded = defineComponent({
+      setup() {
+        onBackPress(() => take)
+        return () => h('p', 'guarded')
+      },
+    })
+    const host = await mountHost([{ path: 'p/guarded', window: {}, load: () => Promise.resolve({ default: Guarded }) }])
+    host.switchTab('/t/a')
+    host.navigateTo('/p/guarded')
+    await settle(host)
+    host.pressBack()
+    expect(routes(host)).toEqual(['t/a', 'p/guarded'])
+    take = false
+    host.pressBack()
+    host.pressBack() // one screen left: nothing
+    expect(routes(host)).toEqual(['t/a'])
+  })
+
+  it('shows the not-found screen, naming the route, for a page that is not built', async () => {
+    const host = await mountHost([{ path: 'p/later', window: {} }])
+    host.switchTab('/t/a')
+    host.navigateTo('/p/later?x=1')
+    await settle(host)
+    expect(document.querySelector('[data-route="p/later"]')!.textContent).toContain('p/later')
+  })
+})

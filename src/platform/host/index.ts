@@ -1,0 +1,5 @@
+export { BrowserScreenHost, createScreenHost } from './host'
+export { attachBrowserBack } from './browserBack'
+export { parseRoute, safeDecode, buildRoute } from './url'
+export * from './lifecycle'
+export { default as HostView } from './HostView.vue'

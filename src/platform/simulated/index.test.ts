@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFeedback } from '../feedback'
+import { createRecordingConsole } from '../console'
+import { createSimulatedPhone, INSTALL_DELAY } from './index'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function phone() {
+  const feedback = createFeedback({ mount: false })
+  const log = createRecordingConsole()
+  return { feedback, log, phone: createSimulatedPhone({ feedback, console: log, deviceId: () => 'abcd-ef01-2345' }) }
+}
+
+describe('simulated phone', () => {
+  it('pays after the labelled dialog and rejects as cancelled on 取消', async () => {
+    const { feedback, phone: sim } = phone()
+    const paid = sim.payment.request('wxpay', { prepayid: 'p' })
+    expect(feedback.state.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '支付', cancelText: '取消' })
+    feedback.answer(true)
+    await expect(paid).resolves.toBeUndefined()
+
+    const cancelled = sim.payment.request('alipay', 'order-string')
+    feedback.answer(false)
+    await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it('logs in to WeChat with a labelled fake result', async () => {
+    const { feedback, phone: sim } = phone()
+    const login = sim.oauth.login('weixin')
+    expect(feedback.state.modals[0].title).toContain('模拟')
+    feedback.answer(true)
+    await expect(login).resolves.toMatchObject({
+      access_token: expect.stringContaining('sim-'),
+      expires_in: expect.any(Number),
+      openid: expect.any(String),
+      refresh_token: expect.any(String),
+      scope: expect.any(String),
+      unionid: expect.any(String),
+    })
+  })
+
+  it('installs after a second, saying so on the console', async () => {
+    vi.useFakeTimers()
+    const { log, phone: sim } = phone()
+    const done = vi.fn()
+    void sim.install('blob:pkg', { force: false }).then(done)
+    expect(log.lines.join('\n')).toContain('模拟')
+    await vi.advanceTimersByTimeAsync(INSTALL_DELAY - 1)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,79 @@
+// The simulated phone of the demo build: payment, WeChat login and sharing, package
+// install and typed-in scanning, each labelled as simulated wherever it shows. Loaded
+// only when the build asks for it, so a plain build runs none of it.
+import type { Component } from 'vue'
+import type { DiagnosticConsole, Device, Feedback, OAuth, Payment, Share } from '../types'
+import ScanEntry from './ScanEntry.vue'
+
+export interface SimulatedPhone {
+  payment: Payment
+  oauth: OAuth
+  share: Share
+  install: Device['install']
+  scanEntry: Component
+}
+
+export interface SimulatedPhoneNeeds {
+  feedback: Feedback
+  console: DiagnosticConsole
+  deviceId: () => string
+}
+
+export const INSTALL_DELAY = 1000
+
+const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
+const SCENE_NAMES = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈' } as const
+
+export function createSimulatedPhone({ feedback, console: diagnostics, deviceId }: SimulatedPhoneNeeds): SimulatedPhone {
+  const token = (kind: string) => `sim-${kind}-${deviceId().replace(/-/g, '').slice(0, 16)}`
+
+  return {
+    payment: {
+      providers: () => Promise.resolve(['wxpay', 'alipay']),
+      async request(provider) {
+        const answer = await feedback.showModal({
+          title: '模拟支付',
+          content: `${PROVIDER_NAMES[provider] ?? provider}（演示环境，不会真实扣款）`,
+          confirmText: '支付',
+          cancelText: '取消',
+        })
+        diagnostics.log(`[模拟支付] ${provider} ${answer.confirm ? '已支付' : '已取消'}`)
+        if (!answer.confirm) throw { errMsg: 'requestPayment:fail cancel' }
+      },
+    },
+    oauth: {
+      async login() {
+        const answer = await feedback.showModal({
+          title: '模拟微信登录',
+          content: '演示环境：以模拟的微信身份授权',
+          confirmText: '授权',
+          cancelText: '取消',
+        })
+        if (!answer.confirm) throw { errMsg: 'login:fail cancel' }
+        return {
+          access_token: token('access'),
+          expires_in: 7200,
+          openid: token('openid'),
+          refresh_token: token('refresh'),
+          scope: 'snsapi_userinfo',
+          unionid: token('unionid'),
+        }
+      },
+    },
+    share: {
+      async shareImage(options) {
+        await feedback.showModal({
+          title: '模拟分享',
+          content: `演示环境：图片已分享到${SCENE_NAMES[options.scene] ?? '微信'}`,
+          showCancel: false,
+          confirmText: '知道了',
+        })
+      },
+    },
+    install(filePath, options) {
+      diagnostics.log(`[模拟安装] ${filePath}${options.force ? '（强制）' : ''}，${INSTALL_DELAY} ms 后完成`)
+      return new Promise((resolve) => setTimeout(resolve, INSTALL_DELAY))
+    },
+    scanEntry: ScanEntry,
+  }
+}

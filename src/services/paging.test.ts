@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { createPager, type PageReply } from './paging'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('pager', () => {
+  it('appends pages until the rule says the last one is in', async () => {
+    const total = 25
+    const pager = createPager<number>({
+      pageSize: 12,
+      load: async (n, size) => ({ list: Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => (n - 1) * size + i), page: { total, pages: 3 } }),
+    })
+    await pager.reload()
+    await pager.next()
+    expect(pager.state.loadingType).toBe('more')
+    await pager.next()
+    expect(pager.state.list).toHaveLength(25)
+    expect(pager.state.loadingType).toBe('nomore')
+    await pager.next()
+    expect(pager.state.pageNum).toBe(3)
+  })
+
+  it('drops an overtaken reply and ignores a next while loading', async () => {
+    const replies: Array<ReturnType<typeof deferred<PageReply<string>>>> = []
+    const pager = createPager<string>({ pageSize: 1, load: () => (replies.push(deferred()), replies[replies.length - 1].promise) })
+    const first = pager.reload()
+    void pager.next() // ignored: a page is loading
+    const second = pager.reload()
+    replies[1].resolve({ list: ['new'], page: { pages: 2 } })
+    replies[0].resolve({ list: ['old'], page: { pages: 2 } })
+    await Promise.all([first, second])
+    expect(replies).toHaveLength(2)
+    expect(pager.state.list).toEqual(['new'])
+  })
+
+  it('puts the page back after a failed page so the same page is asked again', async () => {
+    const asked: number[] = []
+    let fail = true
+    const pager = createPager<number>({
+      pageSize: 1,
+      load: async (n) => {
+        asked.push(n)
+        if (n === 2 && fail) throw new Error('offline')
+        return { list: [n], page: { pages: 5 } }
+      },
+    })
+    await pager.reload()
+    await pager.next()
+    expect(pager.state).toMatchObject({ pageNum: 1, loadingType: 'more', list: [1] })
+    fail = false
+    await pager.next()
+    expect(asked).toEqual([1, 2, 2])
+    expect(pager.state.list).toEqual([1, 2])
+  })
+})

@@ -1,0 +1,77 @@
+// The one paging helper: page 1 on open or pull-down, the next page on reaching the
+// bottom, and the list's own rule for the last page. A reply that belongs to an
+// overtaken request (a reload sent after it) is dropped; a failed page puts the page
+// number back so the next reach of the bottom asks for the same page again.
+import { reactive } from 'vue'
+import type { PageInfo } from '@/plugins/request'
+
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+export interface PageReply<T> {
+  list: T[]
+  page?: Partial<PageInfo>
+}
+
+export interface PagerOptions<T> {
+  pageSize: number
+  /** One page; null (or a rejection) when the reply is a failure. */
+  load(pageNum: number, pageSize: number): Promise<PageReply<T> | null>
+  /** Whether the page just appended was the last one. Default: page.pages says so. */
+  isLastPage?(pageNum: number, pageSize: number, page: Partial<PageInfo>, rows: number): boolean
+}
+
+export interface PagerState<T> {
+  list: T[]
+  pageNum: number
+  loadingType: LoadingType
+  total: number
+}
+
+const byPages = (pageNum: number, _size: number, page: Partial<PageInfo>) => pageNum >= Number(page.pages ?? 0)
+
+export function createPager<T>(options: PagerOptions<T>) {
+  const state = reactive({ list: [], pageNum: 0, loadingType: 'more', total: 0 }) as PagerState<T>
+  let generation = 0
+  let busy = false
+  const isLast = options.isLastPage ?? byPages
+
+  async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
+    const mine = ++generation
+    busy = true
+    state.loadingType = 'loading'
+    state.pageNum = pageNum
+    let reply: PageReply<T> | null
+    try {
+      reply = await options.load(pageNum, options.pageSize)
+    } catch {
+      reply = null
+    } finally {
+      if (mine === generation) busy = false
+    }
+    if (mine !== generation) return
+    if (!reply || !Array.isArray(reply.list)) {
+      state.pageNum = pageNum - 1
+      state.loadingType = 'more'
+      return
+    }
+    state.list = replace ? [...reply.list] : [...state.list, ...reply.list]
+    state.total = Number(reply.page?.total ?? state.list.length)
+    state.loadingType = isLast(pageNum, options.pageSize, reply.page ?? {}, state.list.length) ? 'nomore' : 'more'
+  }
+
+  return {
+    state,
+    /** Page 1 again; whatever is in flight is overtaken. */
+    reload: () => fetchPage(1, true),
+    /** The next page, unless one is loading or the last one is in. */
+    next(): Promise<void> {
+      if (busy || state.loadingType === 'nomore') return Promise.resolve()
+      return fetchPage(state.pageNum + 1, false)
+    },
+    get busy() {
+      return busy
+    },
+  }
+}
+
+export type Pager<T> = ReturnType<typeof createPager<T>>
