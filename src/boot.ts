@@ -20,6 +20,8 @@ export function createShopApp(platform: Platform, config: AppConfig): ShopApp {
   const store = createAppStore({ request, platform, config })
   const app = createApp(App, { platform, store })
   installServices(app, { request, store, platform, config })
+  // An overlay window (the update popup) takes the back key while it shows.
+  platform.host.addBackGuard(() => platform.windows.overlayShown())
   for (const [id, window] of Object.entries(overlayWindows)) {
     const file = pageFiles[`./${window.page}.vue`]
     if (file) platform.windows.registerOverlay(id, defineAsyncComponent(file), window)

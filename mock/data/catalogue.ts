@@ -57,8 +57,21 @@ export const catalogue: CatalogueGoods[] = rows.map(([title, price, marketPrice,
   quota: quota ?? 0,
 }))
 
+// The product-zone membership that the member centre's "立即开通" opens; not listed with the goods.
+const zoneGoods: CatalogueGoods[] = [{
+  goodsId: 866,
+  title: '臻选专区会员权益卡',
+  picture: '/demo/goods/866.svg',
+  price: 399,
+  marketPrice: 599,
+  stock: 999,
+  sales: 128,
+  partitionIds: [],
+  quota: 1,
+}]
+
 export function goodsById(goodsId: number | string): CatalogueGoods | null {
-  return catalogue.find((g) => String(g.goodsId) === String(goodsId)) ?? null
+  return [...catalogue, ...zoneGoods].find((g) => String(g.goodsId) === String(goodsId)) ?? null
 }
 
 export const partitions: Record<number, string> = { 1: '热卖推荐', 2: '舌尖美味', 3: '母婴童装', 4: '家居电器' }

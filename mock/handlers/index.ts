@@ -1,6 +1,12 @@
 // Every area's handlers; a new area file adds its list here.
 import type { HttpHandler } from 'msw'
+import { accountHandlers } from './account.ts'
 import { frameHandlers } from './frame.ts'
+import { kefuHandlers } from './kefu.ts'
 import { pictureHandlers } from './pictures.ts'
+import { homeHandlers } from './home.ts'
+import { goodsListHandlers } from './goodsList.ts'
+import { goodsHandlers } from './goods.ts'
+import { memberHandlers } from './member.ts'
 
-export const handlers: HttpHandler[] = [...frameHandlers, ...pictureHandlers]
+export const handlers: HttpHandler[] = [...accountHandlers, ...frameHandlers, ...kefuHandlers, ...pictureHandlers, ...homeHandlers, ...goodsListHandlers, ...goodsHandlers, ...memberHandlers]

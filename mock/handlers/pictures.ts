@@ -8,7 +8,10 @@ const palette = ['#fa436a', '#ff9f43', '#20bf6b', '#3867d6', '#8854d0', '#0fb9b1
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function picture(label: string, colour: string, width: number, height: number): Response {
-  const lines = [label.slice(0, 8), label.slice(8, 16)].filter(Boolean)
+  // Break long labels at a space when there is one, so "250g" is not cut in two.
+  const space = label.indexOf(' ')
+  const lines = (label.length <= 8 ? [label] : space > 0 ? [label.slice(0, space), label.slice(space + 1)] : [label.slice(0, 8), label.slice(8)])
+    .map((line) => line.slice(0, 10))
   const size = Math.round(Math.min(width, height) / 9)
   const text = lines
     .map((line, i) => `<text x="50%" y="${height / 2 + (i - (lines.length - 1) / 2) * size * 1.4}" font-size="${size}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${escapeXml(line)}</text>`)

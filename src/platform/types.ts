@@ -113,6 +113,8 @@ export interface ScreenHost {
   scrollOffset(): Promise<number>
   /** The phone's back key: the top page's handler may take it, else back one screen. */
   pressBack(): void
+  /** A guard that answers true takes the back key before any page (an overlay window on show). */
+  addBackGuard(guard: () => boolean): void
 }
 
 /** A page's lifecycle handlers; each page registers them with the composables in host/lifecycle. */
@@ -299,8 +301,12 @@ export interface Windows {
   closeWebWindow(id: string): void
   /** Overlay windows are app components registered by id at start-up. */
   registerOverlay(id: string, component: Component, options?: OverlayOptions): void
-  showOverlay(id: string, options?: { animation?: string; duration?: number }): void
-  hideOverlay(id: string, options?: { animation?: string; duration?: number }): void
+  /** Resolves once the overlay has shown (its animation has run). */
+  showOverlay(id: string, options?: { animation?: string; duration?: number }): Promise<void>
+  /** Resolves once the overlay is hidden. */
+  hideOverlay(id: string, options?: { animation?: string; duration?: number }): Promise<void>
+  /** Whether any overlay window is on show. */
+  overlayShown(): boolean
 }
 
 // ---------------------------------------------------------------- scanner

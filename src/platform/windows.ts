@@ -160,6 +160,9 @@ export function createWindows(): WindowsService {
       entry.visible = true
       return animate(entry, options.animation, options.duration ?? 0, () => {})
     },
+    overlayShown() {
+      return state.overlays.some((o) => o.visible)
+    },
     hideOverlay(id, options = {}) {
       const entry = overlay(id)
       if (!entry) return Promise.resolve()

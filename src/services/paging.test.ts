@@ -56,4 +56,24 @@ describe('pager', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(pager.state.list).toEqual([1, 2])
   })
+
+  it('empties the list as a reload is sent, so a failed reload is followed by page 1 alone', async () => {
+    let fail = false
+    const pager = createPager<string>({
+      pageSize: 2,
+      load: async (n) => {
+        if (fail) throw new Error('offline')
+        return { list: [`p${n}a`, `p${n}b`], page: { pages: 5 } }
+      },
+    })
+    await pager.reload()
+    await pager.next()
+    fail = true
+    const reloading = pager.reload()
+    expect(pager.state.list).toEqual([])
+    await reloading
+    fail = false
+    await pager.next()
+    expect(pager.state.list).toEqual(['p1a', 'p1b'])
+  })
 })

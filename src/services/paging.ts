@@ -1,7 +1,9 @@
 // The one paging helper: page 1 on open or pull-down, the next page on reaching the
 // bottom, and the list's own rule for the last page. A reply that belongs to an
 // overtaken request (a reload sent after it) is dropped; a failed page puts the page
-// number back so the next reach of the bottom asks for the same page again.
+// number back so the next reach of the bottom asks for the same page again. A reload
+// empties the list as it is sent, so a failed reload cannot leave rows of another order
+// for the next page to be appended to.
 import { reactive } from 'vue'
 import type { PageInfo } from '@/plugins/request'
 
@@ -40,6 +42,7 @@ export function createPager<T>(options: PagerOptions<T>) {
     busy = true
     state.loadingType = 'loading'
     state.pageNum = pageNum
+    if (replace) state.list = []
     let reply: PageReply<T> | null
     try {
       reply = await options.load(pageNum, options.pageSize)

@@ -91,6 +91,8 @@ export interface RootState {
   shopName: string
   sid: number
   skuId: string
+  /** The unit last confirmed in the specification chooser; nothing reads it. */
+  skuInfo: Record<string, unknown>
   versionUpdate: boolean
   pnpres: Array<string | number>
   selectVal: string[]
@@ -108,6 +110,7 @@ export interface Mutations {
   setCountryList: CountryEntry[]
   setOrderInfo: OrderPreview
   setWeixin: unknown
+  setSkuInfo: Record<string, unknown>
   GET_AREA: AreaList
 }
 
@@ -154,6 +157,7 @@ export function createAppStore({ request, platform, config }: StoreDeps): AppSto
         shopName: 'Qorvane',
         sid: config.shopId,
         skuId: '',
+        skuInfo: {},
         versionUpdate: false,
         pnpres: [],
         selectVal: [],
@@ -191,6 +195,9 @@ export function createAppStore({ request, platform, config }: StoreDeps): AppSto
       },
       setWeixin(state, reply: unknown) {
         state.weixinList = reply
+      },
+      setSkuInfo(state, unit: Record<string, unknown>) {
+        state.skuInfo = asRecord(unit)
       },
     },
 

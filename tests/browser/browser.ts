@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
+import { afterAll, expect, inject } from 'vitest'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -59,3 +59,55 @@ export async function journey(name: string, run: (page: Page) => Promise<void>, 
 export function topScreen(page: Page) {
   return page.locator('.qv-screen:visible').last()
 }
+
+type HostHandle = {
+  navigateTo(url: string): void
+  switchTab(url: string): void
+  getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+}
+
+/**
+ * Runs `call` on the app's screen host inside the page. Routes never reach the address
+ * bar, so journeys read the stack (and open pages nothing links to) through the host
+ * the app provides to its components.
+ */
+export function onHost<T, A = undefined>(page: Page, call: (host: HostHandle, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ([source, value]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+      const provides = app._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as { host?: HostHandle })
+        .find((p) => typeof p?.host?.getCurrentPages === 'function')!
+      return new Function('host', 'arg', `return (${source})(host, arg)`)(platform.host, value) as T
+    },
+    [call.toString(), arg] as const,
+  )
+}
+
+/** The screen stack: routes and their query values, still encoded. */
+export const stack = (page: Page) => onHost(page, (host) => host.getCurrentPages().map(({ route, options }) => ({ route, options: { ...options } })))
+export const routes = (page: Page) => onHost(page, (host) => host.getCurrentPages().map((p) => p.route))
+export const navigateTo = (page: Page, url: string) => onHost(page, (host, to: string) => host.navigateTo(to), url)
+
+/** Opens the app and waits until the splash window has closed over the home tab. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl())
+  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+}
+
+/** Waits for the pictures of the visible screen, and for animations to settle, before a screenshot. */
+export async function picturesLoaded(page: Page, settleMs = 500): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete),
+  )
+  await page.waitForTimeout(settleMs)
+}
+
+/** What the demo shop received on a path. */
+export async function demoRequests(page: Page, path: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>> {
+  const all = (await (await page.request.get(`${baseUrl()}/__demo/requests`)).json()) as Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>
+  return all.filter((r) => r.path === path)
+}
+
+export const toast = (page: Page) => page.locator('.qv-toast-title')

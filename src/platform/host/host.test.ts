@@ -121,6 +121,11 @@ describe('screen host', () => {
     host.pressBack()
     expect(routes(host)).toEqual(['t/a', 'p/guarded'])
     take = false
+    let overlayShown = true
+    host.addBackGuard(() => overlayShown)
+    host.pressBack() // an overlay takes the key before the page
+    expect(routes(host)).toEqual(['t/a', 'p/guarded'])
+    overlayShown = false
     host.pressBack()
     host.pressBack() // one screen left: nothing
     expect(routes(host)).toEqual(['t/a'])

@@ -22,6 +22,7 @@ export class BrowserScreenHost implements ScreenHost {
   /** The screen whose show fired last without a hide since. */
   private shown: Screen | null = null
   private pending = new Set<Promise<unknown>>()
+  private backGuards: Array<() => boolean> = []
 
   constructor(shell: AppShellConfig) {
     this.shell = shell
@@ -77,9 +78,13 @@ export class BrowserScreenHost implements ScreenHost {
     if (count > 0) this.reveal(this.top()!)
   }
 
+  addBackGuard(guard: () => boolean): void {
+    this.backGuards.push(guard)
+  }
+
   pressBack(): void {
     const top = this.top()
-    if (!top) return
+    if (!top || this.backGuards.some((guard) => guard())) return
     for (const handler of top.hooks.backPress) {
       if (handler({ from: 'backbutton' }) === true) return
     }

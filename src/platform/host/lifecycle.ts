@@ -38,8 +38,13 @@ export const onNavigationBarSearchInputConfirmed = (handler: Handler<'searchInpu
 /** Return true to take the back key (the browser's back, the title bar's arrow, a back gesture). */
 export const onBackPress = (handler: Handler<'backPress'>) => register('backPress', handler)
 
-/** The route and query of the screen this component is placed on. */
-export function useScreen(): { route: string; options: Record<string, string> } {
+/** The screen this component is placed on: its route, its query, and its own title bar. */
+export function useScreen(): { route: string; options: Record<string, string>; setTitle(title: string): void } {
   const { screen } = useScreenContext()
-  return { route: screen.route, options: screen.options }
+  return {
+    route: screen.route,
+    options: screen.options,
+    // This screen's title, even when another screen has been opened above it meanwhile.
+    setTitle: (title: string) => void (screen.view.title = title),
+  }
 }

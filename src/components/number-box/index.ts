@@ -1,0 +1,2 @@
+export { default } from './NumberBox.vue'
+export type { NumberBoxChange } from './types'

@@ -1,0 +1,3 @@
+export { default } from './Specificationsnew.vue'
+export type { SheetState } from './Specificationsnew.vue'
+export type { GoodsInfo, SkuBlock, SkuItem, SpecRow, SpecValue } from './sku'

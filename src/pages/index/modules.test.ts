@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { parseRoute, safeDecode } from '@/platform/host'
+import { bandColour, counterText, linkTarget, moduleList, moduleShape, showsBand, timePayload, type HomeLink, type HomeModule } from './modules'
+
+const link = (n: number): HomeLink => ({ img_url: `/p/${n}.svg`, nav_type: '4', goods_group_id: n })
+const links = (count: number) => Array.from({ length: count }, (_, i) => link(i + 1))
+const mod = (type: unknown, num: unknown, home: HomeLink[] = links(3)) => ({ type, num, home }) as HomeModule
+
+describe('moduleShape', () => {
+  it.each([
+    ['carousel', mod('0', undefined), { kind: 'carousel', links: links(3) }],
+    ['one picture across: only the first link', mod('3', '1'), { kind: 'picture', link: link(1) }],
+    ['two side by side', mod('3', '2'), { kind: 'row', links: links(3), cellWidth: '50%' }],
+    ['three side by side', mod('3', '3'), { kind: 'row', links: links(3), cellWidth: '33.333%' }],
+    ['four side by side', mod('3', '4'), { kind: 'row', links: links(3), cellWidth: '25%' }],
+  ])('%s', (_, module, shape) => {
+    expect(moduleShape(module)).toEqual(shape)
+  })
+
+  it.each([
+    ['a row of "5"', mod('3', '5')],
+    ['type "1"', mod('1', '1')],
+    ['the band switch "4"', mod('4', undefined)],
+    ['type as the number 0', mod(0, undefined)],
+    ['type as the number 3', mod(3, '2')],
+    ['num as the number 2', mod('3', 2)],
+    ['a one-picture row without links', mod('3', '1', [])],
+  ])('draws nothing for %s', (_, module) => {
+    expect(moduleShape(module)).toEqual({ kind: 'none' })
+  })
+
+  it('takes a module without a list of links as one without pictures', () => {
+    expect(moduleShape({ type: '0' } as HomeModule)).toEqual({ kind: 'carousel', links: [] })
+    expect(moduleShape({ type: '3', num: '4', home: null } as unknown as HomeModule)).toEqual({ kind: 'row', links: [], cellWidth: '25%' })
+  })
+})
+
+describe('moduleList', () => {
+  it.each([[null], [undefined], [true], [{ list: [] }], ['[]']])('takes %j as no modules', (data) => {
+    expect(moduleList(data)).toEqual([])
+  })
+})
+
+describe('showsBand', () => {
+  it.each([
+    ['home', [], true],
+    ['home', [mod('0', undefined)], true],
+    ['brand', [mod('4', undefined), mod('0', undefined)], true],
+    ['brand', [mod('0', undefined), mod('4', undefined)], false],
+    ['brand', [mod(4, undefined)], false],
+    ['brand', [], false],
+  ] as const)('%s page with %j: %s', (page, modules, shown) => {
+    expect(showsBand(page, [...modules])).toBe(shown)
+  })
+})
+
+describe('linkTarget', () => {
+  it.each([
+    [{ nav_type: '1' }, { how: 'switchTab', url: '/pages/user/user' }],
+    [{ nav_type: '4', goods_group_id: 105 }, { how: 'navigateTo', url: '/pages/product/product?id=105' }],
+    [{ nav_type: '2', goods_group_id: 3 }, { how: 'navigateTo', url: '/pages/product/list?id=3&itemType=2' }],
+    [
+      { nav_type: '17', weipage_id: 31, title: '家居馆' },
+      { how: 'navigateTo', url: `/pages/index/vIndex?weiPageId=31&title=${encodeURIComponent('家居馆')}` },
+    ],
+  ])('routes %j', (fields, target) => {
+    expect(linkTarget({ img_url: '', ...fields } as HomeLink)).toEqual(target)
+  })
+
+  it.each([[{ nav_type: 4, goods_group_id: 1 }], [{ nav_type: 17, weipage_id: 1 }], [{ nav_type: '3' }], [{ nav_type: '' }], [{}]])(
+    'leads nowhere for %j',
+    (fields) => {
+      expect(linkTarget({ img_url: '', ...fields } as unknown as HomeLink)).toBeNull()
+    },
+  )
+
+  it('encodes ids and titles once, so no server value can add query parameters', () => {
+    const title = '满100减20% & 买1=送1'
+    const target = linkTarget({ img_url: '', nav_type: '17', weipage_id: '7&weiPageId=8', title })!
+    const { path, query } = parseRoute(target.url)
+    expect(path).toBe('pages/index/vIndex')
+    expect(Object.keys(query)).toEqual(['weiPageId', 'title'])
+    expect(safeDecode(query.weiPageId)).toBe('7&weiPageId=8')
+    expect(safeDecode(query.title)).toBe(title)
+
+    const product = parseRoute(linkTarget({ img_url: '', nav_type: '4', goods_group_id: '5?x=1&id=6' })!.url)
+    expect(Object.keys(product.query)).toEqual(['id'])
+    expect(safeDecode(product.query.id)).toBe('5?x=1&id=6')
+  })
+})
+
+describe('band colour and counter across seven slides', () => {
+  it.each([
+    [0, '#5cb3cc', '1'],
+    [1, '#c21f30', '2'],
+    [2, '#f9f1db', '3'],
+    [3, '#6e8b74', '4'],
+    [4, '#d0dfe6', '5'],
+    [5, '', '6'],
+    [6, '', '7'],
+  ])('slide %i: band %j, counter %s/7', (position, colour, current) => {
+    expect(bandColour(position)).toBe(colour)
+    expect(counterText(position, 7)).toEqual({ current, total: '7' })
+  })
+})
+
+describe('timePayload', () => {
+  it.each([1_700_000_000_000, 1_700_000_000_001, 1_700_000_000_999])('is the whole second of %i', (now) => {
+    const { time } = timePayload(now)
+    expect(time).toMatch(/000$/)
+    expect(Number(time)).toBe(now - (now % 1000))
+  })
+})

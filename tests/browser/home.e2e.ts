@@ -1,0 +1,68 @@
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BRAND_PAGES } from '@mock/data/home'
+import { baseUrl, journey, topScreen } from './browser'
+
+/** The screen stack as the host keeps it: routes and their query values, still encoded. */
+function stack(page: Page): Promise<Array<{ route: string; options: Record<string, string> }>> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const platform = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key] as { host?: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } })
+      .find((value) => typeof value?.host?.getCurrentPages === 'function')!
+    return platform.host!.getCurrentPages().map(({ route, options }) => ({ route, options: { ...options } }))
+  })
+}
+
+async function openHomeTab(page: Page): Promise<void> {
+  await page.goto(baseUrl())
+  // The splash window lies over everything for its 4000 ms.
+  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => page.locator('.qv-screen[data-route="pages/index/index"] .home-slide').count()).toBe(7)
+}
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
+}
+
+it('goes from the home tab to a product through a picture of a row', async () => {
+  await journey('home-to-product', async (page) => {
+    await openHomeTab(page)
+    // After the first slide change the band takes the palette's second colour.
+    await expect.poll(() => topScreen(page).locator('.home-counter').textContent(), { timeout: 8000 }).toMatch(/^\s*2\s*\/\s*7\s*$/)
+    await picturesLoaded(page)
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: 'test-results/home.png' })
+
+    // The second module: four goods side by side; its third picture is goods 106.
+    const row = topScreen(page).locator('.home-row').first()
+    expect(await row.locator('.home-cell-picture').count()).toBe(4)
+    await row.locator('.home-cell-picture').nth(2).click()
+
+    await expect.poll(async () => (await stack(page)).map((s) => s.route)).toEqual(['pages/index/index', 'pages/product/product'])
+    expect((await stack(page))[1].options).toEqual({ id: '106' })
+  })
+})
+
+it('opens a brand page whose title holds "%", "&" and "=" and shows that title whole', async () => {
+  await journey('brand-page-title', async (page) => {
+    await openHomeTab(page)
+    const { id, title } = BRAND_PAGES.kids
+    const modules = page.waitForRequest((r) => r.url().includes('/qvshop/api/home') && new URL(r.url()).searchParams.get('weiPageId') === String(id))
+
+    // The row of two brand pictures: the first leads to the kids' brand page.
+    await topScreen(page).locator('.home-row').nth(1).locator('.home-cell-picture').first().click()
+    await modules
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/index/vIndex')
+    await expect.poll(() => topScreen(page).locator('.qv-title-text').textContent()).toBe(title)
+
+    // It opens with a type-"4" module, so its carousel lies over the band.
+    await expect.poll(() => topScreen(page).locator('.home-band').count()).toBe(1)
+    await picturesLoaded(page)
+    await page.screenshot({ path: 'test-results/brand-page.png' })
+
+    await page.goBack()
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/index/index')
+  })
+})

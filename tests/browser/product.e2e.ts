@@ -1,0 +1,109 @@
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, journey, topScreen } from './browser'
+
+type Host = { navigateTo(url: string): void; getCurrentPages(): Array<{ route: string }> }
+
+/** Calls the app's screen host, found through the platform the app provides. */
+function withHost<R>(page: Page, call: 'navigateTo' | 'routes', arg?: string): Promise<R> {
+  return page.evaluate(
+    ([name, value]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+      const provides = app._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key] as { host?: Host })
+        .find((p) => typeof p?.host?.getCurrentPages === 'function')!
+      const host = platform.host!
+      return (name === 'navigateTo' ? host.navigateTo(value!) : host.getCurrentPages().map((p) => p.route)) as R
+    },
+    [call, arg] as const,
+  )
+}
+const routes = (page: Page) => withHost<string[]>(page, 'routes')
+
+async function openProduct(page: Page, goodsId: number): Promise<void> {
+  await page.goto(baseUrl())
+  // The splash window lies over everything for its 4000 ms.
+  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+  await withHost(page, 'navigateTo', `/pages/product/product?id=${goodsId}`)
+  await expect.poll(() => topScreen(page).locator('.title').textContent()).not.toBe('')
+}
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
+  await page.waitForTimeout(500)
+}
+
+async function demoRequests(page: Page, path: string) {
+  const all = (await (await page.request.get(`${baseUrl()}/__demo/requests`)).json()) as Array<{ method: string; path: string; body: unknown }>
+  return all.filter((r) => r.path === path)
+}
+
+const toast = (page: Page) => page.locator('.qv-toast-title')
+
+it('chooses a specification and adds the goods to the cart', async () => {
+  await journey(
+    'product-add-to-cart',
+    async (page) => {
+      await openProduct(page, 101)
+      const product = topScreen(page)
+      expect(await product.locator('.row-spec').textContent()).toBe('樱花粉 110')
+      await picturesLoaded(page)
+      await page.screenshot({ path: 'test-results/product.png' })
+
+      await product.locator('.row--tap').click()
+      const sheet = product.locator('.spec-panel')
+      await sheet.locator('.spec-value', { hasText: '天空蓝' }).click()
+      await sheet.locator('.spec-value', { hasText: '130' }).click()
+      await sheet.locator('.uni-numbox-plus').click()
+      expect(await sheet.locator('.spec-line').textContent()).toBe('已选择：天空蓝 130')
+      await picturesLoaded(page)
+      await page.screenshot({ path: 'test-results/product-chooser.png' })
+
+      await sheet.locator('.spec-confirm').click()
+      await expect.poll(() => toast(page).textContent()).toBe('选择成功')
+      await expect.poll(() => product.locator('.spec-mask').count()).toBe(0)
+      expect(await product.locator('.row-spec').textContent()).toBe('天空蓝 130')
+
+      await product.locator('.bar-button--cart').click()
+      await expect.poll(() => toast(page).textContent()).toBe('加入购物车成功')
+      const [added] = await demoRequests(page, '/qvshop/api/cart')
+      expect(added).toMatchObject({ method: 'POST', body: { specId: 101006, goodsId: 101, number: 2 } })
+      const cart = await (await page.request.get(`${baseUrl()}/qvshop/api/cart`, { headers: { ssoSessionId: 'demo-session-1' } })).json()
+      expect(cart.data).toContainEqual(expect.objectContaining({ specId: 101006, name: '天空蓝 130', number: 2 }))
+    },
+    { storage: { sessionId: 'demo-session-1', userId: 10001, hasLogin: true } },
+  )
+})
+
+it('buys at once through the upline gate: scan a typed code, confirm the nickname, reach the confirmation', async () => {
+  await journey(
+    'product-buy-upline-gate',
+    async (page) => {
+      await openProduct(page, 102)
+      await topScreen(page).locator('.bar-button--buy').click()
+
+      const dialog = page.locator('.qv-modal')
+      await expect.poll(() => dialog.locator('.qv-modal-title').textContent()).toBe('绑定上级')
+      expect(await dialog.locator('.qv-modal-content').textContent()).toBe('您未绑定上级,请点击确定扫码绑定')
+      await dialog.locator('.qv-modal-confirm').click()
+
+      // The demo build's scanner takes a typed code.
+      await page.locator('.qv-scan-entry-input').fill('QV10003')
+      await page.locator('.qv-scan-entry-confirm').click()
+
+      await expect.poll(() => dialog.locator('.qv-modal-title').textContent()).toBe('请确定上级昵称')
+      expect(await dialog.locator('.qv-modal-content').textContent()).toBe('您的上级为:周海棠')
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: 'test-results/product-upline-nickname.png' })
+      await dialog.locator('.qv-modal-confirm').click()
+
+      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/product/product', 'pages/order/createOrder'])
+      expect(await page.locator('.qv-loading').count()).toBe(0)
+      const [buy] = await demoRequests(page, '/qvshop/api/order/buy')
+      expect(buy.body).toMatchObject({ orderGoods: [{ quantity: 1, specId: '', messages: '', goodsId: 102 }] })
+      expect((await demoRequests(page, '/qvshop/api/user/parent/bind')).length).toBe(1)
+    },
+    { storage: { sessionId: 'demo-session-2', userId: 10002, hasLogin: true } },
+  )
+})
