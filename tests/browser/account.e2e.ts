@@ -1,38 +1,14 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_SMS_CODE } from '@mock/data/account'
-import { baseUrl, journey, topScreen } from './browser'
+import { journey, navigateTo, openApp, openTab, routes, toast, topScreen } from './browser'
 
-type Host = { getCurrentPages(): Array<{ route: string }>; navigateTo(url: string): void }
-
-/** The app's screen host, as a native shell would reach it. */
-function withHost<T>(page: Page, run: string): Promise<T> {
-  return page.evaluate((body) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    const host = Object.getOwnPropertySymbols(provides)
-      .map((key) => (provides[key] as { host?: Host }).host)
-      .find((value) => typeof value?.getCurrentPages === 'function')!
-    return new Function('host', body)(host)
-  }, run) as Promise<T>
-}
-
-const routes = (page: Page) => withHost<string[]>(page, 'return host.getCurrentPages().map((p) => p.route)')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qv:${k}`) ?? 'null'), key)
-
-async function launch(page: Page): Promise<void> {
-  await page.goto(baseUrl())
-  // The splash window lies over everything for its 4000 ms.
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
-}
 
 const EXPIRED = { sessionId: 'demo-session-expired', userId: 10001, hasLogin: true }
 
 /** The member tab; with a session that ran out, its record request leads to the login page. */
-async function openMemberTab(page: Page): Promise<void> {
-  await page.locator('.qv-tab-text', { hasText: '我的' }).click()
-  await expect.poll(() => page.locator('.qv-screen[data-route="pages/user/user"]').count()).toBe(1)
-}
+const openMemberTab = (page: Page) => openTab(page, '我的', 'pages/user/user')
 
 async function onScreen(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.locator(`.qv-screen[data-route="${route}"]:visible .pcf`).count(), { timeout: 8000 }).toBe(1)
@@ -43,7 +19,7 @@ async function proveNumber(page: Page, phone: string): Promise<void> {
   const screen = topScreen(page)
   await screen.locator('input[name="pn"]').fill(phone)
   await screen.locator('.pcf-send').click()
-  await expect.poll(() => page.locator('.qv-toast').textContent()).toContain('短信已发送，请注意查收')
+  await expect.poll(() => toast(page).textContent()).toContain('短信已发送，请注意查收')
   await screen.locator('input[name="yzm"]').fill(DEMO_SMS_CODE)
 }
 
@@ -51,7 +27,7 @@ it('signs in with a number and the demo code once the session is gone', async ()
   await journey(
     'account-login',
     async (page) => {
-      await launch(page)
+      await openApp(page)
       await openMemberTab(page)
       await onScreen(page, 'pages/public/login')
       expect(await routes(page)).toEqual(['pages/user/user', 'pages/public/login'])
@@ -83,7 +59,7 @@ it('signs in with a number and the demo code once the session is gone', async ()
 
 it('registers under an upline code typed into the simulated scanner', async () => {
   await journey('account-register', async (page) => {
-    await launch(page)
+    await openApp(page)
     await openMemberTab(page)
     await onScreen(page, 'pages/public/login')
     await topScreen(page).getByText('注册', { exact: true }).click()
@@ -109,7 +85,7 @@ it('changes the phone number in two proven steps', async () => {
   await journey(
     'account-phone-change',
     async (page) => {
-      await launch(page)
+      await openApp(page)
       await openMemberTab(page)
       await topScreen(page).locator('.cell-tit', { hasText: '修改手机号' }).click()
       await onScreen(page, 'pages/user/phone/setMobile/index')
@@ -135,9 +111,9 @@ it('binds a phone number to the WeChat identity', async () => {
   await journey(
     'account-binding',
     async (page) => {
-      await launch(page)
+      await openApp(page)
       // No screen opens the binding page: it is reached by its route alone.
-      await withHost(page, 'host.navigateTo("/pages/associated/index")')
+      await navigateTo(page, '/pages/associated/index')
       await onScreen(page, 'pages/associated/index')
       await page.screenshot({ path: 'test-results/account-binding.png' })
       await proveNumber(page, '13800138002')

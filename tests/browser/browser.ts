@@ -90,10 +90,20 @@ export const stack = (page: Page) => onHost(page, (host) => host.getCurrentPages
 export const routes = (page: Page) => onHost(page, (host) => host.getCurrentPages().map((p) => p.route))
 export const navigateTo = (page: Page, url: string) => onHost(page, (host, to: string) => host.navigateTo(to), url)
 
-/** Opens the app and waits until the splash window has closed over the home tab. */
+/**
+ * Opens the app and skips the splash as a user would: its "跳过" asks the app to close the
+ * splash window, which otherwise lies over the home tab for 4000 ms.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl())
+  await page.frameLocator('iframe.qv-web-window').getByRole('button', { name: '跳过' }).click()
   await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+}
+
+/** Taps a tab of the tab bar and waits until its screen is there (another may open over it). */
+export async function openTab(page: Page, label: string, route: string): Promise<void> {
+  await page.locator('.qv-tab-text', { hasText: label }).click()
+  await expect.poll(() => page.locator(`.qv-screen[data-route="${route}"]`).count()).toBe(1)
 }
 
 /** Waits for the pictures of the visible screen, and for animations to settle, before a screenshot. */

@@ -1,29 +1,11 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { BRAND_PAGES } from '@mock/data/home'
-import { baseUrl, journey, topScreen } from './browser'
-
-/** The screen stack as the host keeps it: routes and their query values, still encoded. */
-function stack(page: Page): Promise<Array<{ route: string; options: Record<string, string> }>> {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-    const provides = app._context.provides
-    const platform = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { host?: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } })
-      .find((value) => typeof value?.host?.getCurrentPages === 'function')!
-    return platform.host!.getCurrentPages().map(({ route, options }) => ({ route, options: { ...options } }))
-  })
-}
+import { journey, openApp, picturesLoaded, stack, topScreen } from './browser'
 
 async function openHomeTab(page: Page): Promise<void> {
-  await page.goto(baseUrl())
-  // The splash window lies over everything for its 4000 ms.
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+  await openApp(page)
   await expect.poll(() => page.locator('.qv-screen[data-route="pages/index/index"] .home-slide').count()).toBe(7)
-}
-
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
 }
 
 it('goes from the home tab to a product through a picture of a row', async () => {
@@ -31,8 +13,7 @@ it('goes from the home tab to a product through a picture of a row', async () =>
     await openHomeTab(page)
     // After the first slide change the band takes the palette's second colour.
     await expect.poll(() => topScreen(page).locator('.home-counter').textContent(), { timeout: 8000 }).toMatch(/^\s*2\s*\/\s*7\s*$/)
-    await picturesLoaded(page)
-    await page.waitForTimeout(600)
+    await picturesLoaded(page, 600)
     await page.screenshot({ path: 'test-results/home.png' })
 
     // The second module: four goods side by side; its third picture is goods 106.

@@ -1,10 +1,9 @@
 import { expect, it } from 'vitest'
-import { baseUrl, journey, topScreen } from './browser'
+import { journey, openApp, topScreen } from './browser'
 
 it('opens the customer-service chat from the home tab\'s floating menu', async () => {
   await journey('kefu', async (page) => {
-    await page.goto(baseUrl())
-    await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+    await openApp(page)
     await expect.poll(() => topScreen(page).locator('.home-slide').count()).toBeGreaterThan(0)
 
     // The menu shows once the page is scrolled past 200 px.

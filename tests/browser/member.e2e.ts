@@ -1,39 +1,14 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, journey, topScreen } from './browser'
+import { baseUrl, journey, navigateTo, openApp, openTab, picturesLoaded, routes, topScreen } from './browser'
 
 const LOGGED_IN = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 const USER_INFORMATION = '/qvshop/api/user/information'
 
-type Host = { navigateTo(url: string): void; getCurrentPages(): Array<{ route: string }> }
-
-/** Runs `fn` on the app's screen host. */
-function onHost<T>(page: Page, fn: (host: Host, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { host?: Host })
-        .find((candidate) => typeof candidate?.host?.getCurrentPages === 'function')!
-      return (new Function(`return (${source})`)() as (host: Host, arg: string) => T)(platform.host!, value)
-    },
-    [fn.toString(), arg] as const,
-  )
-}
-
-const routes = (page: Page) => onHost(page, (host) => host.getCurrentPages().map((p) => p.route))
-
 async function openMemberTab(page: Page): Promise<void> {
-  await page.goto(baseUrl())
-  // The splash window lies over everything for its 4000 ms.
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
-  await page.locator('.qv-tab-text', { hasText: '我的' }).click()
+  await openApp(page)
+  await openTab(page, '我的', 'pages/user/user')
   await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/user/user')
-}
-
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
 }
 
 it('sends a visitor\'s tap on a member-only figure to the login page', async () => {
@@ -67,8 +42,7 @@ it('shows the stored member\'s record on the member tab', async () => {
       expect(await tab.locator('.upline').textContent()).toBe('上级：周海棠')
       expect(await tab.locator('.figure-num').allTextContents()).toEqual(['1288.5', '3520', '12'])
       expect(await tab.locator('.weixin-tag').count()).toBe(0)
-      await picturesLoaded(page)
-      await page.waitForTimeout(300)
+      await picturesLoaded(page, 300)
       await page.screenshot({ path: 'test-results/member.png' })
 
       // Dragging the cover down past 80 px reloads the record.
@@ -113,12 +87,12 @@ it('opens the settings and profile pages by their routes', async () => {
       await openMemberTab(page)
       await expect.poll(() => topScreen(page).locator('.username').textContent()).toBe('林晓')
 
-      await onHost(page, (host, url) => host.navigateTo(url), '/pages/set/set')
+      await navigateTo(page, '/pages/set/set')
       await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/set/set')
       expect(await topScreen(page).locator('.qv-title-text').textContent()).toBe('设置')
       await page.screenshot({ path: 'test-results/settings.png' })
 
-      await onHost(page, (host, url) => host.navigateTo(url), '/pages/userinfo/userinfo')
+      await navigateTo(page, '/pages/userinfo/userinfo')
       await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/userinfo/userinfo')
       expect(await topScreen(page).locator('.portrait').getAttribute('src')).toMatch(/\/demo\/avatars\/10001\.svg$/)
       await picturesLoaded(page)

@@ -1,45 +1,12 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, journey, topScreen } from './browser'
-
-type Host = { navigateTo(url: string): void; getCurrentPages(): Array<{ route: string }> }
-
-/** Calls the app's screen host, found through the platform the app provides. */
-function withHost<R>(page: Page, call: 'navigateTo' | 'routes', arg?: string): Promise<R> {
-  return page.evaluate(
-    ([name, value]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { host?: Host })
-        .find((p) => typeof p?.host?.getCurrentPages === 'function')!
-      const host = platform.host!
-      return (name === 'navigateTo' ? host.navigateTo(value!) : host.getCurrentPages().map((p) => p.route)) as R
-    },
-    [call, arg] as const,
-  )
-}
-const routes = (page: Page) => withHost<string[]>(page, 'routes')
+import { baseUrl, demoRequests, journey, navigateTo, openApp, picturesLoaded, routes, toast, topScreen } from './browser'
 
 async function openProduct(page: Page, goodsId: number): Promise<void> {
-  await page.goto(baseUrl())
-  // The splash window lies over everything for its 4000 ms.
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
-  await withHost(page, 'navigateTo', `/pages/product/product?id=${goodsId}`)
+  await openApp(page)
+  await navigateTo(page, `/pages/product/product?id=${goodsId}`)
   await expect.poll(() => topScreen(page).locator('.title').textContent()).not.toBe('')
 }
-
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
-  await page.waitForTimeout(500)
-}
-
-async function demoRequests(page: Page, path: string) {
-  const all = (await (await page.request.get(`${baseUrl()}/__demo/requests`)).json()) as Array<{ method: string; path: string; body: unknown }>
-  return all.filter((r) => r.path === path)
-}
-
-const toast = (page: Page) => page.locator('.qv-toast-title')
 
 it('chooses a specification and adds the goods to the cart', async () => {
   await journey(

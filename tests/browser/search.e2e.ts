@@ -1,12 +1,11 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, journey, topScreen } from './browser'
+import { journey, openApp, topScreen } from './browser'
 
 const GOODS_LIST = '/qvshop/api/categrop/goods/search/type'
 
 async function openSearchFromHome(page: Page): Promise<void> {
-  await page.goto(baseUrl())
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+  await openApp(page)
   await page.locator('.qv-screen[data-route="pages/index/index"] .qv-title-search').click()
   await page.locator('.qv-screen[data-route="pages/search/search"]').waitFor()
 }

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, journey } from './browser'
+import { baseUrl, journey, openApp } from './browser'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
@@ -21,9 +21,7 @@ it('offers the newer version of the demo shop on the home tab and downloads and 
     })
     expect(offered.ok()).toBe(true)
 
-    await page.goto(baseUrl())
-    // The splash window lies over everything for its 4000 ms.
-    await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
+    await openApp(page)
     await expect.poll(() => popup(page).isVisible()).toBe(true)
     expect(await popup(page).locator('.update-version').textContent()).toBe('v2.4.23')
     expect(await popup(page).locator('.update-note').allTextContents()).toEqual(['新增品牌首页', '优化下单流程', '修复已知问题'])

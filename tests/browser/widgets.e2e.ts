@@ -1,35 +1,5 @@
 import { expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, journey, topScreen } from './browser'
-
-type Host = { navigateTo(url: string): void; getCurrentPages(): Array<{ route: string }> }
-
-/** Calls the app's screen host, found through the platform the app provides. */
-function withHost<R>(page: Page, call: string, arg?: string): Promise<R> {
-  return page.evaluate(
-    ([name, value]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key] as { host?: Host })
-        .find((p) => typeof p?.host?.getCurrentPages === 'function')!
-      const host = platform.host!
-      return (name === 'navigateTo' ? host.navigateTo(value!) : host.getCurrentPages().map((p) => p.route)) as R
-    },
-    [call, arg] as const,
-  )
-}
-const routes = (page: Page) => withHost<string[]>(page, 'routes')
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(baseUrl())
-  await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 8000 }).toBe(0)
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.qv-screen:not([style*="display: none"]) img')].every((img) => img.complete))
-  await page.waitForTimeout(700)
-}
+import { journey, navigateTo, openApp, openTab, picturesLoaded, routes, topScreen } from './browser'
 
 it('shows the home page\'s floating menu past 200 px, unfolds it and reaches customer service', async () => {
   await journey('widgets-float-button', async (page) => {
@@ -42,7 +12,7 @@ it('shows the home page\'s floating menu past 200 px, unfolds it and reaches cus
     await home.locator('.qv-screen-body').evaluate((el) => el.scrollTo({ top: 800 }))
     await expect.poll(() => fab.count()).toBe(1)
     await fab.click()
-    await settled(page)
+    await picturesLoaded(page, 700)
     await page.screenshot({ path: 'test-results/widgets-float-button.png' })
     expect(await home.locator('.fab-item').allTextContents()).toEqual(['返回', '客服'])
 
@@ -59,10 +29,10 @@ it('draws the member centre\'s rows', async () => {
     'widgets-list-cell',
     async (page) => {
       await openApp(page)
-      await page.locator('.qv-tab', { hasText: '我的' }).click()
+      await openTab(page, '我的', 'pages/user/user')
       await expect.poll(() => topScreen(page).locator('.mix-list-cell').count()).toBe(11)
       await topScreen(page).locator('.mix-list-cell').first().scrollIntoViewIfNeeded()
-      await settled(page)
+      await picturesLoaded(page, 700)
       await page.screenshot({ path: 'test-results/widgets-list-cell.png' })
     },
     { storage: { sessionId: 'demo-session-1', userId: 10001, hasLogin: true } },
@@ -77,19 +47,19 @@ it.each([
 ])('draws the %s page that no screen links to', async (name, route, selector, count) => {
   await journey(`widgets-${name}`, async (page) => {
     await openApp(page)
-    await withHost(page, 'navigateTo', route)
+    await navigateTo(page, route)
     await expect.poll(() => topScreen(page).locator(selector).count()).toBe(count)
-    await settled(page)
+    await picturesLoaded(page, 700)
     await page.screenshot({ path: `test-results/page-${name}.png` })
     if (name === 'killtime') {
       await topScreen(page).locator('.nav-item').nth(4).click()
-      await settled(page)
+      await picturesLoaded(page, 700)
       await page.screenshot({ path: 'test-results/page-killtime-tab4.png' })
     }
     if (name === 'detail') {
       await topScreen(page).locator('.icon-fenxiang2').click()
       await expect.poll(() => topScreen(page).locator('.share-item').count()).toBe(4)
-      await settled(page)
+      await picturesLoaded(page, 700)
       await page.screenshot({ path: 'test-results/widgets-share.png' })
       await topScreen(page).locator('.bottom', { hasText: '取消' }).click()
       await expect.poll(() => topScreen(page).locator('.mask').count()).toBe(0)
