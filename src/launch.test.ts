@@ -31,6 +31,10 @@ describe('launch', () => {
     expect(countries[0].query).toMatchObject({ sid: '6', openUdid: '', userId: '' })
     const expected = 'networkError' in failure ? [] : [86, 852, 853, 886, 1]
     expect(shop.store.state.pnpres).toEqual(expected)
+
+    shop.platform.device.setAppVisible(false)
+    shop.platform.device.setAppVisible(true)
+    expect(shop.platform.console.lines.slice(-2)).toEqual(['App Hide', 'App Show'])
     shop.unmount()
   })
 })

@@ -18,3 +18,8 @@ export function launch(platform: Platform, store: AppStore): void {
   platform.windows.openWebWindow(SPLASH_WINDOW, SPLASH_PAGE, { top: 0, bottom: 0, zIndex: 999, fadeIn: 500 })
   setTimeout(() => platform.windows.closeWebWindow(SPLASH_WINDOW), SPLASH_TIME)
 }
+
+/** The app's show and hide only write diagnostics. */
+export function watchAppVisibility(platform: Platform): void {
+  platform.device.onAppVisibility((visible) => platform.console.log(visible ? 'App Show' : 'App Hide'))
+}

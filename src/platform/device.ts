@@ -96,5 +96,8 @@ export function createBrowserDevice(options: BrowserDeviceOptions): BrowserDevic
     restart() {
       window.location.reload()
     },
+    onAppVisibility(listener) {
+      document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    },
   }
 }

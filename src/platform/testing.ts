@@ -87,6 +87,8 @@ export interface TestDevice extends Device {
   readonly restarts: number
   /** The next install's outcome: a failure, or success when left out. Unscripted installs succeed. */
   nextInstall(failure?: InstallFailure): void
+  /** Brings the app to the front or sends it to the background. */
+  setAppVisible(visible: boolean): void
 }
 
 export interface TestScanner extends Scanner {
@@ -243,6 +245,7 @@ function testDevice(description: DeviceInfo): TestDevice {
   let badge: number | null = null
   let restarts = 0
   const installs: Array<{ filePath: string; force: boolean }> = []
+  const visibility: Array<(visible: boolean) => void> = []
   const device: TestDevice = {
     description,
     get badge() {
@@ -266,6 +269,12 @@ function testDevice(description: DeviceInfo): TestDevice {
     },
     restart() {
       restarts++
+    },
+    onAppVisibility(listener) {
+      visibility.push(listener)
+    },
+    setAppVisible(visible) {
+      for (const listener of visibility) listener(visible)
     },
   }
   return device

@@ -247,6 +247,8 @@ export interface Device {
   /** Installs a downloaded package; rejects with an InstallFailure. */
   install(filePath: string, options: { force: boolean }): Promise<void>
   restart(): void
+  /** The app comes to the front (true) or goes to the background (false). */
+  onAppVisibility(listener: (visible: boolean) => void): void
 }
 
 // ---------------------------------------------------------------- events
