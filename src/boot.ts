@@ -24,7 +24,10 @@ export function createShopApp(platform: Platform, config: AppConfig): ShopApp {
   platform.host.addBackGuard(() => platform.windows.overlayShown())
   for (const [id, window] of Object.entries(overlayWindows)) {
     const file = pageFiles[`./${window.page}.vue`]
-    if (file) platform.windows.registerOverlay(id, defineAsyncComponent(file), window)
+    if (!file) continue
+    // Fetched at once: its listeners must be in place before the first version check answers.
+    void file()
+    platform.windows.registerOverlay(id, defineAsyncComponent(file), window)
   }
   return { app, store, request }
 }

@@ -20,6 +20,13 @@ export interface PagerOptions<T> {
   load(pageNum: number, pageSize: number): Promise<PageReply<T> | null>
   /** Whether the page just appended was the last one. Default: page.pages says so. */
   isLastPage?(pageNum: number, pageSize: number, page: Partial<PageInfo>, rows: number): boolean
+  /**
+   * Whether the next page may be asked for, judged on reaching the bottom from the last
+   * reply's total; when it may not, the footer ends without a request. Default: always.
+   */
+  mayAskPage?(pageNum: number, pageSize: number, total: number): boolean
+  /** The footer while page 1 reloads. Default "loading"; some lists keep "more" until the reply. */
+  footerWhileReloading?: Exclude<LoadingType, 'nomore'>
 }
 
 export interface PagerState<T> {
@@ -40,7 +47,7 @@ export function createPager<T>(options: PagerOptions<T>) {
   async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
     const mine = ++generation
     busy = true
-    state.loadingType = 'loading'
+    state.loadingType = replace ? (options.footerWhileReloading ?? 'loading') : 'loading'
     state.pageNum = pageNum
     if (replace) state.list = []
     let reply: PageReply<T> | null
@@ -58,7 +65,9 @@ export function createPager<T>(options: PagerOptions<T>) {
       return
     }
     state.list = replace ? [...reply.list] : [...state.list, ...reply.list]
-    state.total = Number(reply.page?.total ?? state.list.length)
+    // A reply without a usable total counts the rows held, so paging still ends.
+    const total = Number(reply.page?.total ?? NaN)
+    state.total = Number.isFinite(total) ? total : state.list.length
     state.loadingType = isLast(pageNum, options.pageSize, reply.page ?? {}, state.list.length) ? 'nomore' : 'more'
   }
 
@@ -69,7 +78,12 @@ export function createPager<T>(options: PagerOptions<T>) {
     /** The next page, unless one is loading or the last one is in. */
     next(): Promise<void> {
       if (busy || state.loadingType === 'nomore') return Promise.resolve()
-      return fetchPage(state.pageNum + 1, false)
+      const pageNum = state.pageNum + 1
+      if (options.mayAskPage && !options.mayAskPage(pageNum, options.pageSize, state.total)) {
+        state.loadingType = 'nomore'
+        return Promise.resolve()
+      }
+      return fetchPage(pageNum, false)
     },
     get busy() {
       return busy

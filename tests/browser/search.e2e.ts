@@ -62,7 +62,8 @@ it('pages the whole shop to its end after the title-bar keyword is cleared', asy
     await topScreen(page).locator('.qv-search-bar-button').click()
     await page.locator('.qv-screen[data-route="pages/product/list"]').waitFor()
     await expect.poll(() => topScreen(page).locator('.goods-card').count()).toBe(5)
-    expect(await topScreen(page).locator('.qv-load-more').textContent()).toBe('没有更多数据了')
+    // A reply that leaves rows says "more"; the end shows at the next reach of the bottom.
+    expect(await topScreen(page).locator('.qv-load-more').textContent()).toBe('上拉显示更多')
 
     // Clearing the title-bar field and tapping its button lists every goods.
     const field = topScreen(page).locator('.qv-title-search-input')
@@ -81,6 +82,8 @@ it('pages the whole shop to its end after the title-bar keyword is cleared', asy
       await scrollToBottom(page)
       await expect.poll(() => topScreen(page).locator('.goods-card').count()).toBe(count)
     }
+    expect(await topScreen(page).locator('.qv-load-more').textContent()).toBe('上拉显示更多')
+    await scrollToBottom(page)
     await expect.poll(() => topScreen(page).locator('.qv-load-more').textContent()).toBe('没有更多数据了')
     await scrollToBottom(page)
     await page.waitForTimeout(300)

@@ -23,7 +23,8 @@ it('offers the newer version of the demo shop on the home tab and downloads and 
 
     await openApp(page)
     await expect.poll(() => popup(page).isVisible()).toBe(true)
-    expect(await popup(page).locator('.update-version').textContent()).toBe('v2.4.23')
+    // The card slides in empty; its texts arrive with "version-info" after the slide.
+    await expect.poll(() => popup(page).locator('.update-version').textContent()).toBe('v2.4.23')
     expect(await popup(page).locator('.update-note').allTextContents()).toEqual(['新增品牌首页', '优化下单流程', '修复已知问题'])
     expect(await popup(page).locator('button').allTextContents()).toEqual(['残忍拒绝', '立即升级'].map((t) => expect.stringContaining(t)))
     await page.waitForTimeout(400)

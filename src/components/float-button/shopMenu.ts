@@ -1,7 +1,9 @@
 // The floating menu the home, brand home and product pages place: "返回" to the top
 // and "客服" to customer service, shown once the page is scrolled past 200 px.
 import { ref } from 'vue'
+import { onPageScroll } from '@/platform/host'
 import { usePlatform } from '@/services/appServices'
+import { _throttle } from '@/services/timing'
 import type { ScreenHost } from '@/platform/types'
 import type { FloatButtonExposed, FloatButtonItem, FloatButtonPattern, FloatButtonTrigger } from './types'
 
@@ -49,4 +51,14 @@ export function useShopFloatButton(host: Pick<ScreenHost, 'pageScrollTo' | 'navi
   }
 
   return { fab, show, pattern: SHOP_FAB_PATTERN, content, scrolledTo, trigger }
+}
+
+/**
+ * The placing page's scroll check: every scroll event gets a fresh 300 ms throttle of it
+ * and calls it at once, so every event checks the offset and the menu ends in the right
+ * state after a fling. Call it in the page's setup.
+ */
+export function followPageScroll(host: Pick<ScreenHost, 'scrollOffset'>, scrolledTo: (scrollTop: number) => void): void {
+  const fnHandleScroll = () => void host.scrollOffset().then((offset) => scrolledTo(Math.abs(offset)))
+  onPageScroll(() => _throttle(fnHandleScroll, 300)())
 }

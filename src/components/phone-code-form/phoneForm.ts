@@ -11,6 +11,9 @@ export const BAD_PHONE_TEXT = '请正确填写手机号码'
 export const SENT_TEXT = '短信已发送，请注意查收'
 export const SEND_FAILED_TEXT = '验证码发送失败，请重新发送'
 
+/** How long these pages' notices and failures stay on screen, in ms. */
+export const TOAST_MS = 2000
+
 /** The calling code before one is chosen. */
 export const DEFAULT_PNPRE = 86
 

@@ -101,6 +101,10 @@ describe('selectable values and the choice line over small trees', () => {
     expect(choiceLine(tree, ['1', '3'], unitTable([unit(1, '3_1', 5)]))).toBe('请选择 ')
   })
 
+  it('leaves a row without a name out of the "请选择 " line', () => {
+    expect(choiceLine([colour, row('', 7), pack], [], unitTable([]))).toBe('请选择 颜色,套餐')
+  })
+
   it('keys only reach the last row that ever had a choice', () => {
     const tree = [colour, size]
     const units = unitTable([unit(1, '1', 5), unit(2, '1_', 5, 'trailing')])

@@ -95,7 +95,8 @@ export function chosenUnit(selection: Selection, units: UnitTable): SkuItem | nu
 export function choiceLine(tree: readonly SpecRow[], selection: Selection, units: UnitTable): string {
   const unit = chosenUnit(selection, units)
   if (unit) return '已选择：' + unit.title
-  const open = tree.filter((_, r) => !selection[r]).map((row) => row.k)
+  // A row without a name adds nothing to the list, not an empty entry.
+  const open = tree.filter((row, r) => !selection[r] && row.k !== '').map((row) => row.k)
   return '请选择 ' + open.join(',')
 }
 

@@ -225,6 +225,15 @@ describe('the member answers the offer', () => {
     expect(buttons()).toEqual(['取消更新', '隐藏窗口'])
   })
 
+  it('hides the popup when the download fails after the installing view has shown', async () => {
+    await startDownload()
+    download().progress(100)
+    download().fail('downloadFile:fail timeout')
+    await popupSlidesIn()
+    expect(shop.platform.toasts.at(-1)?.title).toBe('下载失败 downloadFile:fail timeout')
+    expect(popupShown()).toBe(false)
+  })
+
   it('"取消更新" hides the popup at once and aborts the download without a failure toast', async () => {
     await startDownload()
     download().progress(20)
@@ -240,11 +249,30 @@ describe('the member answers the offer', () => {
     await startDownload()
     await tapPopup('隐藏窗口', 300)
     expect(popupShown()).toBe(false)
+    await showHome()
+    expect(checks()).toBe(1)
     download().progress(100)
     download().finish(200)
     await shop.settle()
     expect(shop.platform.device.installs).toHaveLength(1)
     expect(shop.platform.modals.at(-1)?.content).toBe('应用资源更新完成！')
+  })
+})
+
+describe('the back key', () => {
+  it('is taken while the popup shows and closes the brand home once it is hidden', async () => {
+    await launch()
+    Object.assign(demo.version, { version: '2.4.23' })
+    await openBrandHome()
+    shop.host.pressBack()
+    await shop.settle()
+    expect(shop.routes()).toEqual(['pages/index/index', 'pages/index/vIndex'])
+    expect(popupShown()).toBe(true)
+
+    await tapPopup('残忍拒绝', 300)
+    shop.host.pressBack()
+    await shop.settle()
+    expect(shop.routes()).toEqual(['pages/index/index'])
   })
 })
 

@@ -142,6 +142,8 @@ export function createUpdateRun({ platform, request, store, config, msg, shopBas
       },
       (failure: unknown) => {
         if (cancelled || silent) return
+        // Past 100 % the popup shows the installing view, which has no buttons.
+        if (install) hidePopup(300)
         const errMsg = isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : ''
         msg(`下载失败 ${errMsg}`)
       },

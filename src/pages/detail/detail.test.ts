@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../tests/app'
+import type { DetailRecord } from './detailSample'
+
+// A test may swap in its own episodes; the others see the shipped sample.
+let episodes: DetailRecord['episodeList'] | undefined
+vi.mock('./detailSample', async (original) => {
+  const sample = await original<typeof import('./detailSample')>()
+  return { ...sample, detailSample: () => ({ ...sample.detailSample(), ...(episodes && { episodeList: episodes }) }) }
+})
+afterEach(() => (episodes = undefined))
 
 describe('detail page', () => {
   async function opened() {
@@ -36,6 +45,15 @@ describe('detail page', () => {
     expect(shop.top().querySelector('.actions .icon-shoucang')?.classList.contains('active')).toBe(true)
     await shop.tap('.actions .icon-shoucang')
     expect(shop.top().querySelector('.actions .icon-shoucang')?.classList.contains('active')).toBe(false)
+    shop.unmount()
+  })
+
+  it('marks only the episode strictly equal to the chosen one, not its text form', async () => {
+    episodes = [1, '1', 2]
+    const { shop, all } = await opened()
+    expect(all('.episode-item').map((e) => e.classList.contains('current'))).toEqual([true, false, false])
+    await shop.tap('.episode-item:nth-child(2)')
+    expect(all('.episode-item').map((e) => e.classList.contains('current'))).toEqual([false, true, false])
     shop.unmount()
   })
 

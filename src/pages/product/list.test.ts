@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { mountApp, type MountedApp } from '../../../tests/app'
@@ -6,6 +7,8 @@ import { GOODS_LIST } from '@/api/goods'
 import { buildRoute } from '@/platform/host'
 
 afterEach(() => vi.useRealTimers())
+// The page awaits this sample with every page; loaded once here, it costs the tests no time.
+beforeAll(() => import('@/services/samples/goodsList'))
 
 async function openList(query: Record<string, string> = {}): Promise<MountedApp> {
   const shop = await mountApp()
@@ -41,6 +44,9 @@ describe('goods list', () => {
     await reachBottom(shop)
     await reachBottom(shop)
     expect(cards(shop)).toHaveLength(25)
+    // The last page leaves rows, so the footer still offers more; the next reach ends it.
+    expect(footer(shop)).toBe('上拉显示更多')
+    await reachBottom(shop)
     expect(footer(shop)).toBe('没有更多数据了')
     await reachBottom(shop)
     expect(pagesAsked()).toEqual([1, 2, 3])
@@ -157,12 +163,13 @@ describe('goods list', () => {
     ['fails in transport', { networkError: true }],
   ])('reloads from page 1 on pull-down after the end and stops the indicator when the request %s', async (_, failure) => {
     const shop = await openList()
-    await reachBottom(shop)
-    await reachBottom(shop)
+    for (let reach = 0; reach < 3; reach++) await reachBottom(shop)
     expect(footer(shop)).toBe('没有更多数据了')
     if ('networkError' in failure) overrideEndpoint(GOODS_LIST, { networkError: true, times: 1 })
     shop.platform.host.startPullDownRefresh()
     expect(shop.host.top()?.view.pulling).toBe(true)
+    await nextTick()
+    expect(footer(shop)).toBe('上拉显示更多')
     await shop.settle()
     expect(shop.host.top()?.view.pulling).toBe(false)
     expect(pagesAsked()).toEqual([1, 2, 3, 1])

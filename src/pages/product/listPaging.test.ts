@@ -1,47 +1,70 @@
 import { describe, expect, it } from 'vitest'
 import { createPager } from '@/services/paging'
-import { GOODS_PAGE_SIZE, isLastGoodsPage, nextPriceOrder, type PriceOrder } from './listPaging'
+import { GOODS_PAGE_SIZE, goodsListEmpty, mayAskGoodsPage, nextPriceOrder, type PriceOrder } from './listPaging'
 
 describe('goods list paging', () => {
   // A shop holding `total` goods, answering like the server: 12 a page, page.total beside.
-  function pagerOver(total: number) {
+  function pagerOver(total: number, withTotal = true) {
     const asked: number[] = []
     const pager = createPager<number>({
       pageSize: GOODS_PAGE_SIZE,
-      isLastPage: isLastGoodsPage,
+      isLastPage: goodsListEmpty,
+      mayAskPage: mayAskGoodsPage,
+      footerWhileReloading: 'more',
       load: async (n, size) => {
         asked.push(n)
         const start = (n - 1) * size
         const list = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
-        return { list, page: { total, pages: Math.ceil(total / size) } }
+        return { list, page: withTotal ? { total, pages: Math.ceil(total / size) } : undefined }
       },
     })
     return { pager, asked }
   }
 
+  // Reaches of the bottom until the footer ends; each one before reads "more" after its reply.
+  async function reachesToEnd(pager: ReturnType<typeof pagerOver>['pager']): Promise<number> {
+    let reaches = 0
+    while (pager.state.loadingType !== 'nomore' && reaches < 10) {
+      expect(pager.state.loadingType).toBe('more')
+      await pager.next()
+      reaches++
+    }
+    return reaches
+  }
+
   it.each([
-    [0, [1]],
-    [5, [1]],
-    [11, [1]],
-    [12, [1, 2]],
-    [24, [1, 2, 3]],
-    [25, [1, 2, 3]],
-    [30, [1, 2, 3]],
-  ])('total %i asks for pages %j and then nothing more', async (total, pages) => {
+    [0, [1], 0],
+    [5, [1], 1],
+    [11, [1], 1],
+    [12, [1, 2], 2],
+    [24, [1, 2, 3], 3],
+    [25, [1, 2, 3], 3],
+    [30, [1, 2, 3], 3],
+  ])('total %i asks for pages %j; reach %i of the bottom ends the list without a request', async (total, pages, endingReach) => {
     const { pager, asked } = pagerOver(total)
     await pager.reload()
-    for (let reach = 0; reach < 5; reach++) await pager.next()
+    expect(await reachesToEnd(pager)).toBe(endingReach)
+    await pager.next()
     expect(asked).toEqual(pages)
     expect(pager.state.list).toHaveLength(total)
     expect(pager.state.loadingType).toBe('nomore')
   })
 
-  it('keeps asking while the reply holds no total, and ends on the empty page', async () => {
-    const rows = (n: number) => (n < 3 ? Array.from({ length: 12 }, (_, i) => i) : [])
-    const asked: number[] = []
-    const pager = createPager<number>({ pageSize: 12, isLastPage: isLastGoodsPage, load: async (n) => (asked.push(n), { list: rows(n) }) })
+  it('keeps "more" while page 1 reloads and shows the spinner only for a next page', async () => {
+    const { pager } = pagerOver(30)
+    const reloading = pager.reload()
+    expect(pager.state.loadingType).toBe('more')
+    await reloading
+    const paging = pager.next()
+    expect(pager.state.loadingType).toBe('loading')
+    await paging
+    expect(pager.state.loadingType).toBe('more')
+  })
+
+  it('keeps asking while the reply holds no total, and ends after the empty page', async () => {
+    const { pager, asked } = pagerOver(24, false)
     await pager.reload()
-    for (let reach = 0; reach < 5; reach++) await pager.next()
+    expect(await reachesToEnd(pager)).toBe(3)
     expect(asked).toEqual([1, 2, 3])
   })
 })

@@ -27,14 +27,17 @@ export const PRICE_TAB = 4
 export type PriceOrder = 0 | 1 | 2
 
 /**
- * Page p + 1 is asked for while (p + 1) × size ≤ total + size, so a total that is a whole
- * multiple of the page size costs one more, empty, page; an empty list ends at once.
+ * Page p is asked for while p × size ≤ total + size, so a total that is a whole multiple
+ * of the page size costs one more, empty, page. Judged on reaching the bottom: the footer
+ * reads "more" after every page that leaves rows, and ends at the next reach.
  */
-export function isLastGoodsPage(pageNum: number, pageSize: number, page: Partial<PageInfo>, rows: number): boolean {
-  if (rows === 0) return true
-  const total = Number(page.total)
-  const known = Number.isFinite(total) ? total : rows
-  return (pageNum + 1) * pageSize > known + pageSize
+export function mayAskGoodsPage(pageNum: number, pageSize: number, total: number): boolean {
+  return pageNum * pageSize <= total + pageSize
+}
+
+/** Only an empty list ends as its reply arrives. */
+export function goodsListEmpty(_pageNum: number, _pageSize: number, _page: Partial<PageInfo>, rows: number): boolean {
+  return rows === 0
 }
 
 /** The first tap on the price tab lights the up arrow, further taps flip it; other tabs clear it. */

@@ -48,6 +48,11 @@ describe('product page', () => {
     expect(all(app, '.spec-mask')).toHaveLength(0)
   })
 
+  it('asks for the id it was opened with, decoded once, whatever it holds', async () => {
+    await openProduct('101&goodsId=102%')
+    expect(demoRequests(GOODS_GOODS).map((r) => r.query.goodsId)).toEqual(['101&goodsId=102%'])
+  })
+
   it('widens only the first picture of the description', async () => {
     const app = await openProduct(101)
     const pictures = all(app, '.qv-rich-text img')
@@ -156,6 +161,12 @@ describe('add to cart', () => {
     await app.tap('.bar-button--cart')
     expect(toasts(app)).toEqual(['请选择规格'])
     expect(cartPosts()).toEqual([])
+    // The early tap left nothing behind: the arrived chooser is shut and one tap opens it.
+    await vi.waitFor(() => expect(all(app, '.spec-layer')).toHaveLength(1))
+    await app.settle()
+    expect(all(app, '.spec-mask')).toHaveLength(0)
+    await app.tap('.row--tap')
+    expect(all(app, '.spec-mask--show')).toHaveLength(1)
   })
 })
 

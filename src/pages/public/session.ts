@@ -3,10 +3,9 @@
 import type { AppApi } from '@/services/appServices'
 import type { KeyValueStore, ScreenHost } from '@/platform/types'
 import { isRecord, type ReplyEnvelope } from '@/plugins/request'
-import { failureText } from '@/components/phone-code-form/phoneForm'
+import { failureText, TOAST_MS } from '@/components/phone-code-form/phoneForm'
 
 export const HOME_TAB = '/pages/index/index'
-const TOAST_MS = 2000
 
 /** The reply of HOME_LOGIN, HOME_REGISTER and USER_SIGNUP. */
 export interface LoginResult {

@@ -47,7 +47,9 @@ describe('phone change', () => {
     expect(memberById(10001)?.mobile).toBe(NEW_MOBILE)
     expect(shop.routes()).toEqual(['pages/user/user'])
     expect(shop.platform.storage.snapshot()).toMatchObject(MEMBER)
+    // The proven code lives in the route alone: not on the console, not in storage.
     expect(shop.platform.console.lines.join('\n')).not.toContain(DEMO_SMS_CODE)
+    expect(JSON.stringify(shop.platform.storage.snapshot())).not.toContain(DEMO_SMS_CODE)
   })
 
   it('keeps the new-phone page with its values, and the old-phone check below, when the change fails', async () => {
