@@ -1,5 +1,5 @@
 // The product detail of each demo goods: pictures, member price, freight, the
-// specification tree with its units, and the description HTML. Built from the catalogue
+// spec tree with its units, and the description HTML. Built from the catalogue
 // (title, price, stock, sales, quota); goods without an entry in `specsOf` have no units.
 // Addresses are root-relative; the handlers make them absolute on the request's origin.
 import { catalogue, goodsById, type CatalogueGoods } from './catalogue.ts'

@@ -13,7 +13,7 @@ import { usePlatform, useServices } from './appServices'
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
 export interface OrderGoods {
   quantity: number
-  /** The chosen specification's id; the empty text for goods without specifications. */
+  /** The chosen spec's id; the empty text for goods without specs. */
   specId: number | string
   messages: ''
   goodsId: number | string

@@ -91,7 +91,7 @@ export interface RootState {
   shopName: string
   sid: number
   skuId: string
-  /** The unit last confirmed in the specification chooser; nothing reads it. */
+  /** The unit last confirmed in the spec chooser; nothing reads it. */
   skuInfo: Record<string, unknown>
   versionUpdate: boolean
   pnpres: Array<string | number>

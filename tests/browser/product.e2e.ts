@@ -8,7 +8,7 @@ async function openProduct(page: Page, goodsId: number): Promise<void> {
   await expect.poll(() => topScreen(page).locator('.title').textContent()).not.toBe('')
 }
 
-it('chooses a specification and adds the goods to the cart', async () => {
+it('chooses a spec and adds the goods to the cart', async () => {
   await journey(
     'product-add-to-cart',
     async (page) => {

@@ -170,7 +170,7 @@ describe('add to cart', () => {
   })
 })
 
-describe('specification chooser on the page', () => {
+describe('spec chooser on the page', () => {
   const header = (app: MountedApp) => [text(app, '.spec-price'), text(app, '.spec-stock'), text(app, '.spec-line')]
 
   it('chooses a unit past a sold-out combination, confirms, and opens again with one tap', async () => {

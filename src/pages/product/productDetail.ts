@@ -1,7 +1,7 @@
 // The product page's reading of the goods record: what it shows, the default choice,
 // the description's picture rule, and the one order line that buying hands over.
-import type { GoodsInfo, SkuBlock, SkuItem } from '@/components/specificationsnew'
-import { boundedQuantity } from '@/components/specificationsnew/sku'
+import type { GoodsInfo, SkuBlock, SkuItem } from '@/components/sku-chooser'
+import { boundedQuantity } from '@/components/sku-chooser/sku'
 import { isRecord } from '@/plugins/request'
 import type { OrderGoods } from '@/services/checkout'
 

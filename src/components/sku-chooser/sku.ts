@@ -1,13 +1,13 @@
-// The specification chooser's rules, kept apart from the sheet: which values a tap may
+// The spec chooser's rules, kept apart from the sheet: which values a tap may
 // still choose, which unit a full choice names, the header line and the quantity bounds.
 
-/** One value of a specification row. */
+/** One value of a spec row. */
 export interface SpecValue {
   id: number | string
   name: string
 }
 
-/** One row of the specification tree: its name `k` and its values in display order. */
+/** One row of the spec tree: its name `k` and its values in display order. */
 export interface SpecRow {
   k: string
   v: SpecValue[]
@@ -25,7 +25,7 @@ export interface SkuItem {
   num?: number
 }
 
-/** The goods' specification block as the goods request sends it. */
+/** The goods' spec block as the goods request sends it. */
 export interface SkuBlock {
   list: SkuItem[]
   tree: SpecRow[]
