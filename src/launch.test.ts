@@ -17,7 +17,10 @@ describe('launch', () => {
     expect(shop.platform.storage.get('launchFlag')).toBe(false)
     expect(shop.platform.storage.get('udid')).toBe('test-device-id')
     expect(shop.platform.device.badge).toBe(0)
-    expect(document.querySelector('iframe.qv-web-window')?.getAttribute('src')).toBe('/hybrid/html/advertise/advertise.html')
+    const splash = document.querySelector<HTMLIFrameElement>('iframe.qv-web-window')!
+    expect(splash.getAttribute('src')).toBe('/hybrid/html/advertise/advertise.html')
+    expect(splash.dataset.window).toBe('本地地址')
+    expect(splash.style).toMatchObject({ top: '0px', height: 'calc(100% - 0px)', zIndex: '999', animationDuration: '500ms' })
 
     await vi.advanceTimersByTimeAsync(3999)
     expect(document.querySelector('.qv-web-window')).not.toBeNull()

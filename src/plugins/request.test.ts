@@ -196,6 +196,10 @@ describe('wire format', () => {
     await client.get('/echo')
     expect(seen[1].session).toBe('S-new')
     expect(seen[1].queryValues.openUdid).toBe('D-2')
+
+    kv.set('sessionId', null)
+    await client.get('/echo')
+    expect(seen[2].session).toBe('')
   })
 })
 

@@ -178,7 +178,8 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
 
   const interceptor: Interceptor = {
     request(call) {
-      call.header.ssoSessionId = String(storage.get('sessionId'))
+      // Nothing stored (or a stored null) goes out as the empty text, never as "null".
+      call.header.ssoSessionId = String(storage.get('sessionId') ?? '')
     },
     response(outcome) {
       if (!isResponse(outcome)) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AppConfig } from '@/config'
 import type { Platform, StoredValue } from '@/platform/types'
-import { HOME_COUNTRY } from '@/api/login'
+import { HOME_COUNTRY, HOME_WEIXINLOGIN } from '@/api/login'
 import { AREA_LIST } from '@/api/order'
 import { USER_INFORMATION } from '@/api/user'
 import { RequestRejection, type RequestClient, type ShopResponse } from '@/plugins/request'
@@ -47,13 +47,35 @@ describe('initial state', () => {
       appid: 'wx-test',
       userInfo: {},
       orderInfo: {},
+      weixinList: {},
       shopName: 'Qorvane',
       sid: 6,
+      skuId: '',
       versionUpdate: false,
       pnpres: [],
       selectVal: [],
+      versionInfo: {},
       address: { areaList: {} },
     })
+  })
+})
+
+describe('version update', () => {
+  it('update keeps the record and marks an update; updateComplete sets the flag it is given', () => {
+    const { store } = setup()
+    const version = { version: '2.4.23', updateType: 0, desc: '修复已知问题', apple: 'a', android: 'b' }
+    store.commit('update', version)
+    expect(store.state).toMatchObject({ versionUpdate: true, versionInfo: version })
+    store.commit('updateComplete', false)
+    expect(store.state).toMatchObject({ versionUpdate: false, versionInfo: version })
+  })
+})
+
+describe('weixinLogin', () => {
+  it('keeps the reply data whatever its code', async () => {
+    const { store } = setup({ [HOME_WEIXINLOGIN]: { code: 500, message: '失败', data: { openid: 'o-1' } } })
+    await store.dispatch('weixinLogin')
+    expect(store.state.weixinList).toEqual({ openid: 'o-1' })
   })
 })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref } from 'vue'
-import type { AppShellConfig, PageEntry } from '../types'
-import { createScreenHost, type BrowserScreenHost } from './host'
-import HostView from './HostView.vue'
+import { defineComponent, h, ref } from 'vue'
+import type { PageEntry } from '../types'
+import type { BrowserScreenHost } from './host'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { mountHost as mountShell, settle } from './testHost'
 
 const log: string[] = []
 
@@ -28,26 +28,7 @@ function page(path: string, tab = false): PageEntry {
 
 async function mountHost(extra: PageEntry[] = []): Promise<BrowserScreenHost> {
   log.length = 0
-  const shell: AppShellConfig = {
-    defaultTitle: 'T',
-    titleBarTextColor: 'black',
-    titleBarBackground: '#fff',
-    pageBackground: '#f8f8f8',
-    pages: [page('t/a', true), page('t/b', true), page('p/one'), page('p/two'), ...extra],
-    tabBar: { color: '#999', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', height: 50, list: [] },
-  }
-  const host = createScreenHost(shell)
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  createApp(HostView, { host }).mount(el)
-  return host
-}
-
-async function settle(host: BrowserScreenHost) {
-  for (let i = 0; i < 3; i++) {
-    await host.whenLoaded()
-    await nextTick()
-  }
+  return mountShell([page('t/a', true), page('t/b', true), page('p/one'), page('p/two'), ...extra])
 }
 
 const routes = (host: BrowserScreenHost) => host.getCurrentPages().map((p) => p.route)

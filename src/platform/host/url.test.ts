@@ -18,10 +18,12 @@ describe('routes', () => {
 
   it.each([
     ['100%', '100%'],
-    ['%E4%B8%AD%', '%E4%B8%AD%'],
+    ['%E4%B8%AD%', '中%'],
+    ['%E4%B8%AD%E4%B8', '中%E4%B8'],
+    ['%FF%41', '%FFA'],
     ['a%20b%zz', 'a b%zz'],
     [undefined, ''],
-  ])('decodes %s without throwing', (raw, decoded) => {
+  ])('decodes %s without throwing, keeping what is no whole character', (raw, decoded) => {
     expect(safeDecode(raw)).toBe(decoded)
   })
 })

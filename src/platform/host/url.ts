@@ -22,16 +22,39 @@ export function parseRoute(url: string): ParsedRoute {
   return { path: rawPath.replace(/^\/+/, ''), query }
 }
 
-/** decodeURIComponent that gives the text back as it stands instead of throwing on a stray "%". */
+/**
+ * decodeURIComponent that never throws: a stray "%" (or a broken escape) stays as it
+ * stands, and every well-formed character around it is still decoded.
+ */
 export function safeDecode(value: string | undefined | null): string {
   if (value === undefined || value === null) return ''
   try {
     return decodeURIComponent(value)
   } catch {
-    return value.replace(/%([0-9A-Fa-f]{2})/g, (whole, hex: string) => {
-      const code = parseInt(hex, 16)
-      return code < 0x80 ? String.fromCharCode(code) : whole
-    })
+    return value.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeEscapes)
+  }
+}
+
+/** A run of escapes, one character at a time (a character is 1 to 4 escaped bytes). */
+function decodeEscapes(run: string): string {
+  const bytes = run.match(/%[0-9A-Fa-f]{2}/g) ?? []
+  let text = ''
+  let at = 0
+  while (at < bytes.length) {
+    let size = Math.min(4, bytes.length - at)
+    let char = tryDecode(bytes.slice(at, at + size).join(''))
+    while (char === null && size > 1) char = tryDecode(bytes.slice(at, at + --size).join(''))
+    text += char ?? bytes[at]
+    at += size
+  }
+  return text
+}
+
+function tryDecode(escaped: string): string | null {
+  try {
+    return decodeURIComponent(escaped)
+  } catch {
+    return null
   }
 }
 
