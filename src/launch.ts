@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/types'
+import { ROUTES } from '@/pages'
 import { DEVICE_FIELDS } from '@/plugins/request'
 import type { AppStore } from '@/store'
 
@@ -14,7 +15,7 @@ export function launch(platform: Platform, store: AppStore): void {
   const info = platform.device.info()
   for (const [field, label] of DEVICE_FIELDS) platform.console.log(label, info[field])
   platform.storage.set('udid', platform.device.deviceId())
-  platform.host.switchTab('/pages/index/index')
+  platform.host.switchTab(ROUTES.home)
   platform.windows.openWebWindow(SPLASH_WINDOW, SPLASH_PAGE, { top: 0, bottom: 0, zIndex: 999, fadeIn: 500 })
   setTimeout(() => platform.windows.closeWebWindow(SPLASH_WINDOW), SPLASH_TIME)
 }

@@ -21,47 +21,48 @@ const listSearch: TitleSearchInput = {
   placeholderColor: '#ffffff',
 }
 
-type Row = [path: string, title: string | undefined, window: WindowOptions, tab?: boolean]
+type Row = readonly [name: string, path: string, title: string | undefined, window: WindowOptions, tab?: boolean]
 
 // In the order of registration.
-const rows: Row[] = [
-  ['pages/index/index', undefined, { titleBar: 'transparent', searchInput: homeSearch }, true],
-  ['pages/product/product', '详情展示', { titleBar: 'transparent' }],
-  ['pages/search/search', '商品搜索', {}],
-  ['pages/set/set', '设置', {}],
-  ['pages/user/kefu/index', '客服', {}],
-  ['pages/index/guide', undefined, { titleBar: 'none' }],
-  ['pages/userinfo/userinfo', '修改资料', {}],
-  ['pages/cart/cart', '购物车', {}, true],
-  ['pages/rank/rank', '销售排行榜', { pullDownRefresh: true }, true],
-  ['pages/user/teams/index', '我的团队', { pullDownRefresh: true, buttons: [accentButton('筛选')] }],
-  ['pages/user/withdrawal/withdrawal', '我的钱包', { pullDownRefresh: true }],
-  ['pages/user/phone/setMobile/index', '验证手机号', {}],
-  ['pages/user/generate', '代客下单', {}],
-  ['pages/user/discount', '我的优惠券', {}],
-  ['pages/index/vIndex', '品牌首页', {}],
-  ['pages/user/phone/getMobile/index', '修改手机号', {}],
-  ['pages/associated/index', '绑定手机号', {}],
-  ['pages/user/bill/bill', '流水账单', { pullDownRefresh: true }],
-  ['pages/user/moneyWithdrawal/index', '提现', {}],
-  ['pages/share/share', '分享', {}, true],
-  ['pages/public/login', undefined, { titleBar: 'custom', slideUp: true }],
-  ['pages/public/register', undefined, { titleBar: 'custom', slideUp: true }],
-  ['pages/user/user', '个人中心', { titleBar: 'transparent', noBounce: true }, true],
-  ['pages/detail/detail', undefined, { titleBar: 'transparent' }],
-  ['pages/order/order', '我的订单', { noBounce: true }],
-  ['pages/user/queryOrder', '下级订单', {}],
-  ['pages/money/money', undefined, {}],
-  ['pages/order/createOrder', '创建订单', {}],
-  ['pages/order/createOrderInfo', '订单详情', {}],
-  ['pages/killtime/index', '限时秒杀', { titleBar: 'transparent' }],
-  ['pages/address/address', '收货地址', {}],
-  ['pages/address/addressManage', undefined, { buttons: [accentButton('保存')] }],
-  ['pages/money/pay', '支付', {}],
-  ['pages/money/paySuccess', '支付成功', {}],
-  ['pages/notice/notice', '通知', {}],
-  ['pages/category/category', '分类', { noBounce: true }],
+const rows = [
+  ['home', 'pages/index/index', undefined, { titleBar: 'transparent', searchInput: homeSearch }, true],
+  ['product', 'pages/product/product', '详情展示', { titleBar: 'transparent' }],
+  ['search', 'pages/search/search', '商品搜索', {}],
+  ['settings', 'pages/set/set', '设置', {}],
+  ['kefu', 'pages/user/kefu/index', '客服', {}],
+  ['guide', 'pages/index/guide', undefined, { titleBar: 'none' }],
+  ['profile', 'pages/userinfo/userinfo', '修改资料', {}],
+  ['cart', 'pages/cart/cart', '购物车', {}, true],
+  ['rank', 'pages/rank/rank', '销售排行榜', { pullDownRefresh: true }, true],
+  ['team', 'pages/user/teams/index', '我的团队', { pullDownRefresh: true, buttons: [accentButton('筛选')] }],
+  ['wallet', 'pages/user/withdrawal/withdrawal', '我的钱包', { pullDownRefresh: true }],
+  ['phoneVerify', 'pages/user/phone/setMobile/index', '验证手机号', {}],
+  ['customerAccount', 'pages/user/generate', '代客下单', {}],
+  ['coupons', 'pages/user/discount', '我的优惠券', {}],
+  ['brandHome', 'pages/index/vIndex', '品牌首页', {}],
+  ['phoneChange', 'pages/user/phone/getMobile/index', '修改手机号', {}],
+  ['phoneBind', 'pages/associated/index', '绑定手机号', {}],
+  ['bill', 'pages/user/bill/bill', '流水账单', { pullDownRefresh: true }],
+  ['withdraw', 'pages/user/moneyWithdrawal/index', '提现', {}],
+  ['share', 'pages/share/share', '分享', {}, true],
+  ['login', 'pages/public/login', undefined, { titleBar: 'custom', slideUp: true }],
+  ['register', 'pages/public/register', undefined, { titleBar: 'custom', slideUp: true }],
+  ['member', 'pages/user/user', '个人中心', { titleBar: 'transparent', noBounce: true }, true],
+  ['detail', 'pages/detail/detail', undefined, { titleBar: 'transparent' }],
+  ['orders', 'pages/order/order', '我的订单', { noBounce: true }],
+  ['subordinateOrders', 'pages/user/queryOrder', '下级订单', {}],
+  ['money', 'pages/money/money', undefined, {}],
+  ['createOrder', 'pages/order/createOrder', '创建订单', {}],
+  ['orderDetails', 'pages/order/createOrderInfo', '订单详情', {}],
+  ['flashSale', 'pages/killtime/index', '限时秒杀', { titleBar: 'transparent' }],
+  ['addresses', 'pages/address/address', '收货地址', {}],
+  ['addressEdit', 'pages/address/addressManage', undefined, { buttons: [accentButton('保存')] }],
+  ['pay', 'pages/money/pay', '支付', {}],
+  ['paySuccess', 'pages/money/paySuccess', '支付成功', {}],
+  ['notice', 'pages/notice/notice', '通知', {}],
+  ['category', 'pages/category/category', '分类', { noBounce: true }],
   [
+    'goodsList',
     'pages/product/list',
     '商品列表',
     {
@@ -70,11 +71,18 @@ const rows: Row[] = [
       buttons: [{ kind: 'icon', glyph: '\ue7ce', fontSrc: '/static/qvicon.ttf', fontSize: 24, color: '#333', float: 'right' }],
     },
   ],
-]
+] as const satisfies readonly Row[]
+
+type Rows = (typeof rows)[number]
+
+/** Every route by its name, as screens open it: "/" and the page path. */
+export const ROUTES = Object.fromEntries(rows.map(([name, path]) => [name, `/${path}`])) as {
+  readonly [R in Rows as R[0]]: `/${R[1]}`
+}
 
 export const pageFiles = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
 
-export const pages: PageEntry[] = rows.map(([path, title, window, tab]) => ({
+export const pages: PageEntry[] = rows.map(([, path, title, window, tab]: Row) => ({
   path,
   title,
   window,
@@ -89,13 +97,13 @@ export const tabBar: AppShellConfig['tabBar'] = {
   borderStyle: 'black',
   height: 50,
   list: [
-    ['pages/index/index', '首页', 'home'],
-    ['pages/rank/rank', '排行榜', 'rank'],
-    ['pages/cart/cart', '购物车', 'cart'],
-    ['pages/share/share', '分享', 'share'],
-    ['pages/user/user', '我的', 'my'],
-  ].map(([pagePath, text, icon]) => ({
-    pagePath,
+    [ROUTES.home, '首页', 'home'],
+    [ROUTES.rank, '排行榜', 'rank'],
+    [ROUTES.cart, '购物车', 'cart'],
+    [ROUTES.share, '分享', 'share'],
+    [ROUTES.member, '我的', 'my'],
+  ].map(([route, text, icon]) => ({
+    pagePath: route.slice(1),
     text,
     iconPath: `static/tab-${icon}.png`,
     selectedIconPath: `static/tab-${icon}-current.png`,

@@ -1,6 +1,7 @@
 // The one way the app talks to the shop server. Every call carries the device
 // description, the member and device ids and the shop id, and the stored session in
 // the header `ssoSessionId`; the reply's `code` is handled here for all callers.
+import { ROUTES } from '@/pages'
 import type { AppConfig } from '@/config'
 import type { DeviceInfo, HttpFailure, HttpMethod, HttpResponse, Platform } from '@/platform/types'
 
@@ -79,7 +80,6 @@ export interface RequestClient {
 /** The header that has a call's parameters sent as a JSON body. */
 export const JSON_HEADER: Header = Object.freeze({ 'Content-Type': 'application/json;charset=UTF-8' })
 
-export const LOGIN_ROUTE = 'pages/public/login'
 
 /**
  * What a call rejects with: the response (HTTP status other than 200, or a body that is
@@ -173,7 +173,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
     // The host puts a screen on its stack as it opens it, so a second lost session
     // arriving at the same moment finds the login page on top already.
     const pages = host.getCurrentPages()
-    if (pages[pages.length - 1]?.route !== LOGIN_ROUTE) host.navigateTo('/' + LOGIN_ROUTE)
+    if ('/' + pages[pages.length - 1]?.route !== ROUTES.login) host.navigateTo(ROUTES.login)
   }
 
   const interceptor: Interceptor = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ROUTES } from '@/pages'
 import { http, HttpResponse } from 'msw'
 import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { memberById } from '@mock/db'
@@ -12,7 +13,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { createRequestClient } from '@/plugins/request'
 import { createAppStore, type AppStore } from '@/store'
 import { SHOP } from '../../tests/app'
-import { createCheckout, CONFIRMATION_ROUTE, type Checkout, type CheckoutOptions, type OrderGoods } from './checkout'
+import { createCheckout, type Checkout, type CheckoutOptions, type OrderGoods } from './checkout'
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 const WITHOUT_UPLINE = { sessionId: 'demo-session-2', userId: 10002, hasLogin: true }
@@ -67,7 +68,7 @@ describe('checkout start', () => {
     expect(buy.headers['content-type']).toBe('application/json;charset=UTF-8')
     expect(buy.body).toMatchObject({ orderGoods: [line], sid: 6 })
     expect(store.state.orderInfo).toMatchObject({ hasParent: true, goodsAmount: 178, orderGoodsListBOS: [{ goodsName: '樱花粉 120', quantity: 2 }] })
-    expect(navigateTo).toHaveBeenCalledWith(CONFIRMATION_ROUTE)
+    expect(navigateTo).toHaveBeenCalledWith(ROUTES.createOrder)
     expect(platform.feedback.state.loading).toBeNull()
     expect(platform.modals).toEqual([])
   })
@@ -91,7 +92,7 @@ describe('checkout start', () => {
     expect(checkout.candidate).toMatchObject({ userNickName: '周海棠', userId: 10003 })
     expect(demoRequests(GOODS_BUY)).toHaveLength(1)
     expect(store.state.orderInfo.hasParent).toBe(false)
-    expect(navigateTo).toHaveBeenCalledWith(CONFIRMATION_ROUTE)
+    expect(navigateTo).toHaveBeenCalledWith(ROUTES.createOrder)
     expect(platform.feedback.state.loading).toBeNull()
   })
 

@@ -2,6 +2,7 @@
 // the lines go to the buy request, its preview into the store, and the order
 // confirmation opens, through the upline gate (scan the upline's code, confirm the
 // nickname, bind) for a member who has no upline yet.
+import { ROUTES } from '@/pages'
 import { GOODS_BUY } from '@/api/goods'
 import { ORDER_BIND } from '@/api/order'
 import { HOME_VALIDATE } from '@/api/login'
@@ -31,7 +32,6 @@ export interface UplineInfo {
 /** How a start ended: the confirmation opened, the server refused, the member stopped, or nothing ran. */
 export type CheckoutEnd = 'confirmation' | 'refused' | 'cancelled' | 'ignored'
 
-export const CONFIRMATION_ROUTE = '/pages/order/createOrder'
 export const ORDER_GOODS_KEY = 'orderGoods'
 
 export interface CheckoutDeps {
@@ -70,7 +70,7 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
 
   function openConfirmation(): CheckoutEnd {
     feedback.hideLoading()
-    host.navigateTo(CONFIRMATION_ROUTE)
+    host.navigateTo(ROUTES.createOrder)
     return 'confirmation'
   }
 

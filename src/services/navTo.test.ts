@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { ROUTES } from '@/pages'
 import type { ScreenHost, StoredValue } from '@/platform/types'
 import { createKeyValueStore, createMemoryTextStore } from '@/platform/storage'
-import { LOGIN_PAGE, navTo } from './navTo'
+import { navTo } from './navTo'
 
 function phone(hasLogin?: StoredValue) {
   const storage = createKeyValueStore(createMemoryTextStore())
@@ -19,9 +20,9 @@ function phone(hasLogin?: StoredValue) {
 
 describe('navTo', () => {
   it.each([
-    ['absent', undefined, LOGIN_PAGE],
-    ['false', false, LOGIN_PAGE],
-    ['the empty text', '', LOGIN_PAGE],
+    ['absent', undefined, ROUTES.login],
+    ['false', false, ROUTES.login],
+    ['the empty text', '', ROUTES.login],
     ['true', true, '/pages/order/order?state=2'],
   ])('with hasLogin %s opens %s on top of the current screen', (_, hasLogin, expected) => {
     const { platform, calls } = phone(hasLogin)

@@ -1,9 +1,8 @@
 // The login guard of the member pages: a member-only route opens only for a phone that
 // has a stored login; anyone else gets the login page in its place.
+import { ROUTES } from '@/pages'
 import type { Platform } from '@/platform/types'
-import { LOGIN_ROUTE } from '@/plugins/request'
 
-export const LOGIN_PAGE = '/' + LOGIN_ROUTE
 
 /**
  * Opens `route` on top of the current screen, or the login page when the stored
@@ -11,6 +10,6 @@ export const LOGIN_PAGE = '/' + LOGIN_ROUTE
  * by the request client on the opened page's first request.
  */
 export function navTo(platform: Pick<Platform, 'storage' | 'host'>, route: string): void {
-  const target = platform.storage.get('hasLogin') ? route : LOGIN_PAGE
+  const target = platform.storage.get('hasLogin') ? route : ROUTES.login
   platform.host.navigateTo(target)
 }

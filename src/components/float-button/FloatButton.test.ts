@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ROUTES } from '@/pages'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import FloatButton from './FloatButton.vue'
-import { FAB_SHOW_AFTER_PX, KEFU_ROUTE, SHOP_FAB_PATTERN, useShopFloatButton } from './shopMenu'
+import { FAB_SHOW_AFTER_PX, SHOP_FAB_PATTERN, useShopFloatButton } from './shopMenu'
 
 const items = () => [
   { iconPath: '/a.png', selectedIconPath: '/a-on.png', text: '返回', active: false },
@@ -94,7 +95,7 @@ describe('the shop pages\' floating menu', () => {
     await page.get('.fab-circle').trigger('click')
     await page.findAll('.fab-item')[index].trigger('click')
     if (index === 0) expect(host.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 200 })
-    else expect(host.navigateTo).toHaveBeenCalledWith(KEFU_ROUTE)
+    else expect(host.navigateTo).toHaveBeenCalledWith(ROUTES.kefu)
     expect(menu().content.value[index].active).toBe(true)
     expect(page.get('.fab').classes()).not.toContain('fab--unfolded')
   })

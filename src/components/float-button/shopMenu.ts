@@ -1,5 +1,6 @@
 // The floating menu the home, brand home and product pages place: "返回" to the top
 // and "客服" to customer service, shown once the page is scrolled past 200 px.
+import { ROUTES } from '@/pages'
 import { ref } from 'vue'
 import { onPageScroll } from '@/platform/host'
 import { usePlatform } from '@/services/appServices'
@@ -17,7 +18,6 @@ export const SHOP_FAB_PATTERN: FloatButtonPattern = {
 /** The menu shows while the page is scrolled further than this, in px. */
 export const FAB_SHOW_AFTER_PX = 200
 
-export const KEFU_ROUTE = '/pages/user/kefu/index'
 
 export function shopFabContent(): FloatButtonItem[] {
   return [
@@ -45,7 +45,7 @@ export function useShopFloatButton(host: Pick<ScreenHost, 'pageScrollTo' | 'navi
     if (!item) return
     item.active = !item.active
     if (index === 0) host.pageScrollTo({ scrollTop: 0, duration: 200 })
-    else if (index === 1) host.navigateTo(KEFU_ROUTE)
+    else if (index === 1) host.navigateTo(ROUTES.kefu)
     // The item tap left the menu unfolded.
     fab.value?.open()
   }

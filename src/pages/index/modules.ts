@@ -2,6 +2,7 @@
 // rows whose pictures link to a product, a partition's goods list, a brand page or the
 // member centre. The server sends `type`, `num` and `nav_type` as text and compares them
 // strictly: a number 0 is not the text "0".
+import { ROUTES } from '@/pages'
 import { buildRoute } from '@/platform/host'
 
 export interface HomeLink {
@@ -63,15 +64,15 @@ const idText = (value: string | number | undefined | null) => (value === undefin
 export function linkTarget(link: HomeLink): LinkTarget | null {
   switch (link?.nav_type) {
     case '1':
-      return { how: 'switchTab', url: '/pages/user/user' }
+      return { how: 'switchTab', url: ROUTES.member }
     case '4':
-      return { how: 'navigateTo', url: buildRoute('/pages/product/product', { id: idText(link.goods_group_id) }) }
+      return { how: 'navigateTo', url: buildRoute(ROUTES.product, { id: idText(link.goods_group_id) }) }
     case '2':
-      return { how: 'navigateTo', url: buildRoute('/pages/product/list', { id: idText(link.goods_group_id), itemType: 2 }) }
+      return { how: 'navigateTo', url: buildRoute(ROUTES.goodsList, { id: idText(link.goods_group_id), itemType: 2 }) }
     case '17':
       return {
         how: 'navigateTo',
-        url: buildRoute('/pages/index/vIndex', { weiPageId: idText(link.weipage_id), title: idText(link.title) }),
+        url: buildRoute(ROUTES.brandHome, { weiPageId: idText(link.weipage_id), title: idText(link.title) }),
       }
     default:
       return null

@@ -1,11 +1,11 @@
 // The session that a login, a registration or a phone binding opens, and what the
 // sign-in pages do around it.
+import { ROUTES } from '@/pages'
 import type { AppApi } from '@/services/appServices'
 import type { KeyValueStore, ScreenHost } from '@/platform/types'
 import { isRecord, type ReplyEnvelope } from '@/plugins/request'
 import { failureText, TOAST_MS } from '@/components/phone-code-form/phoneForm'
 
-export const HOME_TAB = '/pages/index/index'
 
 /** The reply of HOME_LOGIN, HOME_REGISTER and USER_SIGNUP. */
 export interface LoginResult {
@@ -52,6 +52,6 @@ export function keepSession(
 /** A stored login sends the sign-in pages straight to the home tab; answers whether it did. */
 export function leaveIfSignedIn(storage: KeyValueStore, host: ScreenHost): boolean {
   if (!storage.get('hasLogin')) return false
-  host.switchTab(HOME_TAB)
+  host.switchTab(ROUTES.home)
   return true
 }

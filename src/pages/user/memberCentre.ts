@@ -1,18 +1,18 @@
 // What the member centre shows of the member record, where each of its entries leads,
 // and its logout.
+import { ROUTES } from '@/pages'
 import type { Platform } from '@/platform/types'
 import { buildRoute } from '@/platform/host'
 import type { AppStore, UserInfo } from '@/store'
 import { navTo } from '@/services/navTo'
 
 export const MISSING_FACE = '/static/missing-face.png'
-export const HOME_ROUTE = '/pages/index/index'
 export const LOGOUT_DELAY_MS = 200
 /** The product-zone goods that the member card's button offers. */
-export const PROFIT_GOODS_ROUTE = buildRoute('/pages/product/product', { id: 866 })
+export const PROFIT_GOODS_ROUTE = buildRoute(ROUTES.product, { id: 866 })
 
-const WALLET = '/pages/user/withdrawal/withdrawal'
-const TEAM = '/pages/user/teams/index'
+const WALLET = ROUTES.wallet
+const TEAM = ROUTES.team
 
 export interface MemberView {
   portrait: string
@@ -56,7 +56,7 @@ export const FIGURES: ReadonlyArray<{ label: string; value: 'balance' | 'income'
 ]
 
 // `state` is the tab the order list opens on, not an order status.
-const orders = (state: number) => buildRoute('/pages/order/order', { state })
+const orders = (state: number) => buildRoute(ROUTES.orders, { state })
 
 export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; route: string }> = [
   { label: '全部订单', icon: 'icon-shouye', route: orders(0) },
@@ -65,7 +65,7 @@ export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; route
   { label: '完成订单', icon: 'icon-shouhoutuikuan', route: orders(4) },
 ]
 
-const bill = (type: number) => buildRoute('/pages/user/bill/bill', { type })
+const bill = (type: number) => buildRoute(ROUTES.bill, { type })
 
 /** The list rows; the one without a route is the logout. */
 export const CELLS: ReadonlyArray<{ title: string; icon: string; iconColor: string; route?: string }> = [
@@ -74,11 +74,11 @@ export const CELLS: ReadonlyArray<{ title: string; icon: string; iconColor: stri
   { title: '创客绩效', icon: 'icon-iconfontweixin', iconColor: '#54b4ef', route: bill(1) },
   { title: '分享奖励', icon: 'icon-share', iconColor: '#4caf50', route: bill(2) },
   { title: '我的团队', icon: 'icon-tuandui', iconColor: '#54b4ef', route: TEAM },
-  { title: '我的优惠券', icon: 'icon-huifu', iconColor: '#f44336', route: '/pages/user/discount' },
-  { title: '代客下单', icon: 'icon-bangzhu', iconColor: '#f44336', route: '/pages/user/generate' },
-  { title: '查询下级订单', icon: 'icon-bangzhu', iconColor: '#f44336', route: '/pages/user/queryOrder' },
-  { title: '地址管理', icon: 'icon-dizhi', iconColor: '#5fcda2', route: '/pages/address/address' },
-  { title: '修改手机号', icon: 'icon-shezhi1', iconColor: '#e07472', route: '/pages/user/phone/setMobile/index' },
+  { title: '我的优惠券', icon: 'icon-huifu', iconColor: '#f44336', route: ROUTES.coupons },
+  { title: '代客下单', icon: 'icon-bangzhu', iconColor: '#f44336', route: ROUTES.customerAccount },
+  { title: '查询下级订单', icon: 'icon-bangzhu', iconColor: '#f44336', route: ROUTES.subordinateOrders },
+  { title: '地址管理', icon: 'icon-dizhi', iconColor: '#5fcda2', route: ROUTES.addresses },
+  { title: '修改手机号', icon: 'icon-shezhi1', iconColor: '#e07472', route: ROUTES.phoneVerify },
   { title: '退出登陆', icon: 'icon-shezhi1', iconColor: '#54b4ef' },
 ]
 
@@ -91,5 +91,5 @@ export async function logoutMember(platform: Platform, store: AppStore): Promise
   if (!answer.confirm) return
   platform.storage.clear()
   store.commit('logout')
-  setTimeout(() => navTo(platform, HOME_ROUTE), LOGOUT_DELAY_MS)
+  setTimeout(() => navTo(platform, ROUTES.home), LOGOUT_DELAY_MS)
 }

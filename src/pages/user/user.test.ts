@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_SESSIONS, demoRequests, overrideEndpoint } from '@mock/node'
 import { memberById } from '@mock/db'
+import { ROUTES } from '@/pages'
 import { USER_APPOPENID, USER_INFORMATION } from '@/api/user'
 import type { StoredValue } from '@/platform/types'
 import { mountApp, type MountedApp } from '../../../tests/app'
 
-const MEMBER_TAB = '/pages/user/user'
 const LOGIN = 'pages/public/login'
 
 const session = (id: string, userId: number, hasLogin?: boolean): Record<string, StoredValue> =>
@@ -18,7 +18,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout
 
 async function memberTab(storage: Record<string, StoredValue>): Promise<MountedApp> {
   const shop = await mountApp({ storage })
-  shop.platform.host.switchTab(MEMBER_TAB)
+  shop.platform.host.switchTab(ROUTES.member)
   await shop.settle()
   return shop
 }
@@ -117,7 +117,7 @@ describe('member centre', () => {
       if (prompts) expect(shop.platform.feedback.state.modals.at(-1)).toMatchObject({ content: '涉及隐私,请本人操作', showCancel: true })
       // Shown again, the tab asks no more: the prompt belongs to the first load.
       shop.platform.host.switchTab('/pages/index/index')
-      shop.platform.host.switchTab(MEMBER_TAB)
+      shop.platform.host.switchTab(ROUTES.member)
       await shop.settle()
       await vi.advanceTimersByTimeAsync(1000)
       expect(dialogs(shop, '微信授权')).toHaveLength(prompts)
@@ -239,7 +239,7 @@ describe('member centre', () => {
     const shop = await memberTab(LIN_XIAO)
     overrideEndpoint(USER_INFORMATION, { code: 501 })
     shop.platform.host.switchTab('/pages/index/index')
-    shop.platform.host.switchTab(MEMBER_TAB)
+    shop.platform.host.switchTab(ROUTES.member)
     await shop.settle()
     expect(shop.routes()).toEqual(['pages/user/user', LOGIN])
     expect(shop.store.state.userInfo.userNickname).toBe('林晓')

@@ -2,7 +2,6 @@
 import { failureText } from '@/components/phone-code-form/phoneForm'
 import type { ReplyEnvelope } from '@/plugins/request'
 
-export const MEMBER_TAB = '/pages/user/user'
 
 /** The toast of a failed step. */
 export const stepFailure = (reply: ReplyEnvelope): string => failureText(reply, '操作失败，请稍后再试')
