@@ -76,4 +76,29 @@ describe('pager', () => {
     await pager.next()
     expect(pager.state.list).toEqual(['p1a', 'p1b'])
   })
+
+  it('can keep the rows until page 1 answers; after a failed reload the next reach asks page 1 and replaces', async () => {
+    let fail = false
+    const asked: number[] = []
+    const pager = createPager<string>({
+      pageSize: 2,
+      keepRowsWhileReloading: true,
+      load: async (n) => {
+        asked.push(n)
+        if (fail) return null
+        return { list: [`p${n}a`, `p${n}b`], page: { pages: 5 } }
+      },
+    })
+    await pager.reload()
+    await pager.next()
+    fail = true
+    const reloading = pager.reload()
+    expect(pager.state.list).toEqual(['p1a', 'p1b', 'p2a', 'p2b'])
+    await reloading
+    expect(pager.state).toMatchObject({ loadingType: 'more', list: ['p1a', 'p1b', 'p2a', 'p2b'] })
+    fail = false
+    await pager.next()
+    expect(asked).toEqual([1, 2, 1, 1])
+    expect(pager.state.list).toEqual(['p1a', 'p1b'])
+  })
 })

@@ -27,6 +27,11 @@ export interface PagerOptions<T> {
   mayAskPage?(pageNum: number, pageSize: number, total: number): boolean
   /** The footer while page 1 reloads. Default "loading"; some lists keep "more" until the reply. */
   footerWhileReloading?: Exclude<LoadingType, 'nomore'>
+  /**
+   * Keep the rows on screen until page 1's reply replaces them (a failed reload leaves
+   * them, and the next reach of the bottom asks for page 1 again). Default: empty at once.
+   */
+  keepRowsWhileReloading?: boolean
 }
 
 export interface PagerState<T> {
@@ -49,7 +54,7 @@ export function createPager<T>(options: PagerOptions<T>) {
     busy = true
     state.loadingType = replace ? (options.footerWhileReloading ?? 'loading') : 'loading'
     state.pageNum = pageNum
-    if (replace) state.list = []
+    if (replace && !options.keepRowsWhileReloading) state.list = []
     let reply: PageReply<T> | null
     try {
       reply = await options.load(pageNum, options.pageSize)
@@ -64,7 +69,7 @@ export function createPager<T>(options: PagerOptions<T>) {
       state.loadingType = 'more'
       return
     }
-    state.list = replace ? [...reply.list] : [...state.list, ...reply.list]
+    state.list = replace || pageNum === 1 ? [...reply.list] : [...state.list, ...reply.list]
     // A reply without a usable total counts the rows held, so paging still ends.
     const total = Number(reply.page?.total ?? NaN)
     state.total = Number.isFinite(total) ? total : state.list.length
