@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPager, type PageReply } from './paging'
+import { createPager, pagesEqualsPageNum, withinTotalPlusOnePage, type PageReply } from './paging'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -100,5 +100,54 @@ describe('pager', () => {
     await pager.next()
     expect(asked).toEqual([1, 2, 1, 1])
     expect(pager.state.list).toEqual(['p1a', 'p1b'])
+  })
+})
+
+describe('pager flags and stop tests', () => {
+  it('tells a load under way and an ended one apart, a failed one included', async () => {
+    const reply = deferred<PageReply<number> | null>()
+    const pager = createPager<number>({ pageSize: 5, load: () => reply.promise })
+    expect(pager.state).toMatchObject({ loading: false, loaded: false })
+    const loading = pager.reload()
+    expect(pager.state).toMatchObject({ loading: true, loaded: false })
+    reply.resolve(null)
+    await loading
+    expect(pager.state).toMatchObject({ loading: false, loaded: true, list: [] })
+  })
+
+  // Rows of a full page of 12, then what is left; the test stops paging on the last total.
+  it.each([
+    [0, [1], 'nomore'],
+    [5, [1], 'nomore'],
+    [24, [1, 2, 3], 'nomore'],
+    [30, [1, 2, 3], 'nomore'],
+  ])('with a total of %i asks for pages %j, then ends without a request', async (total, pages, end) => {
+    const asked: number[] = []
+    const pager = createPager<number>({
+      pageSize: 12,
+      mayAskPage: withinTotalPlusOnePage,
+      isLastPage: (n, size, page) => !withinTotalPlusOnePage(n, size, Number(page.total)),
+      load: async (n, size) => {
+        asked.push(n)
+        const rows = Math.max(0, Math.min(size, total - (n - 1) * size))
+        return { list: Array.from({ length: rows }, (_, i) => (n - 1) * size + i), page: { total } }
+      },
+    })
+    await pager.reload()
+    expect(pager.state.loadingType).toBe('more')
+    for (let i = 0; i < 5; i++) await pager.next()
+    expect(asked).toEqual(pages)
+    expect(pager.state.loadingType).toBe(end)
+    expect(pager.state.list).toHaveLength(total)
+  })
+
+  it.each([
+    [1, { pages: 1 }, true],
+    [1, {}, true],
+    [2, { pages: 3 }, false],
+    [1, { pages: 0 }, false],
+    [1, { pages: '1' as unknown as number }, false],
+  ])('page %i of %j is the last: %s', (pageNum, page, last) => {
+    expect(pagesEqualsPageNum(pageNum, 15, page)).toBe(last)
   })
 })

@@ -39,12 +39,16 @@ export interface PagerState<T> {
   pageNum: number
   loadingType: LoadingType
   total: number
+  /** A page request is under way. */
+  loading: boolean
+  /** Some load has ended (well or not): from then on an empty list is really empty. */
+  loaded: boolean
 }
 
 const byPages = (pageNum: number, _size: number, page: Partial<PageInfo>) => pageNum >= Number(page.pages ?? 0)
 
 export function createPager<T>(options: PagerOptions<T>) {
-  const state = reactive({ list: [], pageNum: 0, loadingType: 'more', total: 0 }) as PagerState<T>
+  const state = reactive({ list: [], pageNum: 0, loadingType: 'more', total: 0, loading: false, loaded: false }) as PagerState<T>
   let generation = 0
   let busy = false
   const isLast = options.isLastPage ?? byPages
@@ -52,6 +56,7 @@ export function createPager<T>(options: PagerOptions<T>) {
   async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
     const mine = ++generation
     busy = true
+    state.loading = true
     state.loadingType = replace ? (options.footerWhileReloading ?? 'loading') : 'loading'
     state.pageNum = pageNum
     if (replace && !options.keepRowsWhileReloading) state.list = []
@@ -64,6 +69,8 @@ export function createPager<T>(options: PagerOptions<T>) {
       if (mine === generation) busy = false
     }
     if (mine !== generation) return
+    state.loading = false
+    state.loaded = true
     if (!reply || !Array.isArray(reply.list)) {
       state.pageNum = pageNum - 1
       state.loadingType = 'more'
@@ -97,3 +104,20 @@ export function createPager<T>(options: PagerOptions<T>) {
 }
 
 export type Pager<T> = ReturnType<typeof createPager<T>>
+
+/**
+ * A stop test on the last reply's total with a slack of one page: page p is asked for
+ * while p × size ≤ total + size, so a total that is a whole multiple of the page size
+ * costs one more, empty, page before the footer ends.
+ */
+export function withinTotalPlusOnePage(pageNum: number, pageSize: number, total: number): boolean {
+  return pageNum * pageSize <= total + pageSize
+}
+
+/**
+ * The last page is in when `page.pages` is the very number asked for (a text never
+ * matches); a reply without `pages` counts as one page.
+ */
+export function pagesEqualsPageNum(pageNum: number, _size: number, page: Partial<PageInfo>): boolean {
+  return (page.pages === undefined ? 1 : page.pages) === pageNum
+}
