@@ -1,5 +1,6 @@
 // The demo shop's data: one seeded state that every handler reads and changes,
 // restored whole by resetDemo() so each test and each demo run starts from the same shop.
+import { areaList as nationalAreas } from '@vant/area-data'
 import { clearDemoRequests, clearOverrides } from './control.ts'
 
 // ---------------------------------------------------------------- records
@@ -175,30 +176,16 @@ const seedVersion: VersionInfo = {
   android: DEMO_PACKAGE_PATH,
 }
 
-// A city's code begins with its province's first two digits, a county's with its city's
-// first four; the overseas region (codes beginning with "9") groups its cities by "9" alone.
-const provinces = {
-  '330000': '浙江省',
-  '440000': '广东省',
-  '510000': '四川省',
-  '900000': '海外',
-}
+// The national area lists, and the overseas region the shop also delivers to. A city's
+// code begins with its province's first two digits, a county's with its city's first
+// four; the overseas region (codes beginning with "9") groups its cities by "9" alone.
+const provinces = { ...nationalAreas.province_list, '900000': '海外' }
 const cities = {
-  '330100': '杭州市', '330200': '宁波市', '330300': '温州市',
-  '440100': '广州市', '440300': '深圳市', '440600': '佛山市',
-  '510100': '成都市', '510700': '绵阳市', '511100': '乐山市',
+  ...nationalAreas.city_list,
   '910100': '美国', '920100': '日本', '930100': '新加坡',
 }
 const counties = {
-  '330102': '上城区', '330106': '西湖区', '330108': '滨江区',
-  '330203': '海曙区', '330205': '江北区', '330212': '鄞州区',
-  '330302': '鹿城区', '330303': '龙湾区', '330304': '瓯海区',
-  '440103': '荔湾区', '440104': '越秀区', '440106': '天河区',
-  '440303': '罗湖区', '440304': '福田区', '440305': '南山区',
-  '440604': '禅城区', '440605': '南海区', '440606': '顺德区',
-  '510104': '锦江区', '510105': '青羊区', '510107': '武侯区',
-  '510703': '涪城区', '510704': '游仙区', '510705': '安州区',
-  '511102': '市中区', '511111': '沙湾区', '511112': '五通桥区',
+  ...nationalAreas.county_list,
   '910101': '纽约', '910102': '洛杉矶', '910103': '旧金山',
   '920101': '东京', '920102': '大阪', '920103': '京都',
   '930101': '中区', '930102': '东区', '930103': '西区',
