@@ -1,0 +1,252 @@
+// Launch and tap figures of the demo build on a slowed phone, median of five runs:
+// Chromium at 375×812 with the CPU slowed 4×, 150 ms round trips and 1.6 Mbit/s.
+// A benchmark to read, not a test: nothing here passes or fails.
+//
+//   npm run bench              five runs
+//   BENCH_RUNS=1 npm run bench one quick run
+import { execSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { build, preview } from 'vite'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const CPU_SLOWDOWN = 4
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+}
+const AFTER_LOAD_MS = 5000
+const LIST_ROWS = 500
+const GOODS_LIST_PATH = '/qvshop/api/categrop/goods/search/type'
+const MEMBER = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
+
+const SCREEN = (route) => `.qv-screen[data-route="${route}"]:not([style*="display: none"])`
+const HOME = SCREEN('pages/index/index')
+const GOODS_LIST = SCREEN('pages/product/list')
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH")
+}
+
+// Runs in the page before any of the app's code: long tasks, paints, taps and the moment
+// a screen's content shows, all on the page's own clock.
+function observe() {
+  const bench = { longTasks: [], fcp: 0, lcp: 0, tapAt: 0, shownAt: 0, homeShownAt: 0 }
+  window.__bench = bench
+  performance.setResourceTimingBufferSize(2000)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  addEventListener('pointerdown', (e) => (bench.tapAt = e.timeStamp), { capture: true })
+  const homeDrawn = () => {
+    if (document.querySelector('.qv-screen[data-route="pages/index/index"] .home-cell-picture')) bench.homeShownAt = performance.now()
+    else requestAnimationFrame(homeDrawn)
+  }
+  requestAnimationFrame(homeDrawn)
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const longest = (tasks, from, to) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration))
+
+/** Taps `target` and waits until `shown` holds in the page; the time and the longest task after the tap. */
+async function timeTap(page, target, shown) {
+  await page.evaluate(() => {
+    window.__bench.tapAt = 0
+    window.__bench.shownAt = 0
+  })
+  await target.click()
+  await page.waitForFunction(
+    (source) => {
+      const b = window.__bench
+      if (b.tapAt && !b.shownAt && new Function(`return (${source})()`)()) b.shownAt = performance.now()
+      return b.shownAt > 0
+    },
+    shown.toString(),
+    { polling: 'raf', timeout: 15000 },
+  )
+  // Tasks that the tap sets going may run on after the content shows.
+  await page.waitForTimeout(1000)
+  return page.evaluate(() => ({ tapAt: window.__bench.tapAt, shownAt: window.__bench.shownAt, longTasks: window.__bench.longTasks }))
+}
+
+/** The goods list for the bench: the demo catalogue repeated to LIST_ROWS rows, each its own goods. */
+async function serveLongGoodsList(page, baseUrl) {
+  const reply = await (await fetch(`${baseUrl}${GOODS_LIST_PATH}?type=1&sort=desc&pageNum=1&pageSize=1000&catId=&partitionId=&keyWord=`)).json()
+  const catalogue = reply.data.list
+  await page.route(
+    (url) => url.pathname === GOODS_LIST_PATH,
+    async (route) => {
+      const query = new URL(route.request().url()).searchParams
+      const pageNum = Number(query.get('pageNum')) || 1
+      const pageSize = Number(query.get('pageSize')) || 12
+      const from = (pageNum - 1) * pageSize
+      const list = []
+      for (let i = from; i < Math.min(LIST_ROWS, from + pageSize); i++) {
+        const goods = catalogue[i % catalogue.length]
+        list.push({ ...goods, goodsId: 100000 + i, title: `${goods.title} ${i + 1}` })
+      }
+      await route.fulfill({ json: { ...reply, data: { list }, page: { total: LIST_ROWS, pages: Math.ceil(LIST_ROWS / pageSize) } } })
+    },
+  )
+}
+
+/** Reaches the bottom again and again until the list holds LIST_ROWS rows; the longest task meanwhile. */
+async function appendToEnd(page) {
+  const rows = () => page.locator(`${GOODS_LIST} .goods-card`).count()
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${GOODS_LIST} .goods-card`, { timeout: 15000 })
+  const from = await page.evaluate(() => performance.now())
+  let count = await rows()
+  while (count < LIST_ROWS) {
+    // Out of the bottom zone and back, as a finger would, one frame apart.
+    await page.evaluate(async (sel) => {
+      const body = document.querySelector(sel)
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300)
+      await frame()
+      body.scrollTop = body.scrollHeight
+      await frame()
+    }, `${GOODS_LIST} > .qv-screen-body`)
+    const before = count
+    const deadline = Date.now() + 10000
+    while ((count = await rows()) === before && Date.now() < deadline) await page.waitForTimeout(50)
+    if (count === before) throw new Error(`the goods list stopped at ${count} rows`)
+  }
+  await page.waitForTimeout(500)
+  const { longTasks, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, now: performance.now() }))
+  return { rows: count, longestTask: longest(longTasks, from, now) }
+}
+
+async function run(browser, baseUrl) {
+  await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  try {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qv:${key}`, JSON.stringify(value))
+    }, MEMBER)
+    await page.addInitScript(observe)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    await page.goto(baseUrl, { waitUntil: 'load' })
+    await page.waitForTimeout(AFTER_LOAD_MS)
+    await page.waitForFunction(() => window.__bench.homeShownAt > 0, null, { timeout: 15000 })
+    const launch = await page.evaluate(() => {
+      const b = window.__bench
+      const loadEnd = performance.getEntriesByType('navigation')[0].loadEventEnd
+      const until = loadEnd + 5000
+      const blocking = b.longTasks.filter((t) => t.start < until).reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, until - t.start) - 50), 0)
+      const scripts = performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      const bytes = (list) => list.reduce((sum, e) => sum + e.transferSize, 0)
+      return {
+        launchJs: bytes(scripts.filter((e) => e.startTime < b.homeShownAt)),
+        jsBeforeTap: bytes(scripts),
+        fcp: b.fcp,
+        lcp: b.lcp,
+        tbt: blocking,
+      }
+    })
+    // The splash closes itself 4 s after launch; be sure it is gone before tapping.
+    await page.waitForFunction(() => !document.querySelector('iframe.qv-web-window'), null, { timeout: 10000 })
+
+    const member = await timeTap(page, page.locator('.qv-tab-text', { hasText: '我的' }), () =>
+      Boolean(document.querySelector('.qv-screen[data-route="pages/user/user"]:not([style*="display: none"]) .username')?.textContent?.trim()),
+    )
+    await page.locator('.qv-tab-text', { hasText: '首页' }).click()
+    await page.waitForSelector(HOME)
+    await page.waitForTimeout(500)
+    const product = await timeTap(page, page.locator(`${HOME} .home-cell-picture`).first(), () =>
+      Boolean(document.querySelector('.qv-screen[data-route="pages/product/product"]:not([style*="display: none"]) .title')?.textContent?.trim()),
+    )
+
+    await serveLongGoodsList(page, baseUrl)
+    await page.evaluate(() => {
+      const app = document.querySelector('#app').__vue_app__
+      const provides = app._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((key) => provides[key])
+        .find((p) => typeof p?.host?.navigateTo === 'function')
+      platform.host.navigateTo('/pages/product/list')
+    })
+    const list = await appendToEnd(page)
+
+    return {
+      ...launch,
+      memberTap: member.shownAt - member.tapAt,
+      memberTask: longest(member.longTasks, member.tapAt, member.shownAt + 1000),
+      productTap: product.shownAt - product.tapAt,
+      productTask: longest(product.longTasks, product.tapAt, product.shownAt + 1000),
+      listRows: list.rows,
+      listTask: list.longestTask,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const FIGURES = [
+  ['launchJs', 'launch JavaScript transferred', (v) => `${(v / 1024).toFixed(1)} KB`, ''],
+  ['jsBeforeTap', 'JavaScript by load + 5 s (with idle prefetch)', (v) => `${(v / 1024).toFixed(1)} KB`, ''],
+  ['fcp', 'first contentful paint', (v) => `${Math.round(v)} ms`, ''],
+  ['lcp', 'largest contentful paint', (v) => `${Math.round(v)} ms`, ''],
+  ['tbt', 'total blocking time to load + 5 s', (v) => `${Math.round(v)} ms`, '≤ 150 ms'],
+  ['memberTap', 'tap on "我的" to its content', (v) => `${Math.round(v)} ms`, '≤ 400 ms'],
+  ['memberTask', '  longest task after that tap', (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
+  ['productTap', 'tap on a home product picture to its content', (v) => `${Math.round(v)} ms`, '≤ 400 ms'],
+  ['productTask', '  longest task after that tap', (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
+  ['listTask', `longest task while the goods list appends to ${LIST_ROWS} rows`, (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
+]
+
+async function main() {
+  const outDir = `node_modules/.cache/bench-${process.pid}`
+  console.log('building the demo app…')
+  await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({ mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 4500, strictPort: false } })
+  const baseUrl = (server.resolvedUrls?.local[0] ?? 'http://localhost:4500/').replace(/\/$/, '')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const results = []
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      const result = await run(browser, baseUrl)
+      results.push(result)
+      console.log(`run ${i}: ${FIGURES.map(([key, , show]) => `${key} ${show(result[key])}`).join(', ')}`)
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+  console.log(`\nmedian of ${results.length} run(s): 375×812, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trips, 1.6 Mbit/s`)
+  const width = Math.max(...FIGURES.map(([, label]) => label.length))
+  for (const [key, label, show, goal] of FIGURES) {
+    console.log(`  ${label.padEnd(width)}  ${show(median(results.map((r) => r[key]))).padStart(16)}  ${goal}`)
+  }
+}
+
+await main()
