@@ -49,7 +49,7 @@ export function createBrowserPlatform({ config, host }: BrowserPlatformOptions):
     payment: phone
       ? {
           providers: async () => (await phone()).payment.providers(),
-          request: async (provider, orderInfo) => (await phone()).payment.request(provider, orderInfo),
+          request: async (provider, orderInfo, extras) => (await phone()).payment.request(provider, orderInfo, extras),
         }
       : createUnsupportedPayment(),
     oauth: phone ? { login: async (provider) => (await phone()).oauth.login(provider) } : createUnsupportedOAuth(),

@@ -98,7 +98,7 @@ export interface TestScanner extends Scanner {
 
 export interface TestPayment extends Payment {
   providerList: string[]
-  readonly calls: Array<{ provider: 'wxpay' | 'alipay'; orderInfo: unknown }>
+  readonly calls: Array<{ provider: 'wxpay' | 'alipay'; orderInfo: unknown; extras?: Record<string, unknown> }>
   next(outcome: Outcome): void
 }
 
@@ -303,8 +303,8 @@ function testPayment(): TestPayment {
     calls,
     next: outcomes.push,
     providers: () => Promise.resolve([...payment.providerList]),
-    request(provider, orderInfo) {
-      calls.push({ provider, orderInfo })
+    request(provider, orderInfo, extras) {
+      calls.push({ provider, orderInfo, extras })
       return settle(outcomes.take(), 'requestPayment:fail cancel', undefined)
     },
   }

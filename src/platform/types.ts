@@ -323,8 +323,12 @@ export interface Scanner {
 
 export interface Payment {
   providers(): Promise<string[]>
-  /** Resolves when paid; rejects with { errMsg } when refused, cancelled or failed. */
-  request(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void>
+  /**
+   * Resolves when paid; rejects with { errMsg } when refused, cancelled or failed.
+   * `orderInfo` is WeChat's app payment record or Alipay's order text; `extras` go beside it
+   * (WeChat's timeStamp, nonceStr, package, signType, paySign).
+   */
+  request(provider: 'wxpay' | 'alipay', orderInfo: unknown, extras?: Record<string, unknown>): Promise<void>
 }
 
 export interface OAuthResult {
