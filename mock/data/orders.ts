@@ -2,6 +2,7 @@
 // list; the order lists, details, cancel, delete and pay read and change it.
 import { areaState } from '../db.ts'
 import { shopUrl } from '../envelope.ts'
+import { seededOrders } from './orderSeed.ts'
 
 /** 0 unpaid, 1 awaiting shipment, 3 completed, 4 cancelled. */
 export type DemoOrderStatus = 0 | 1 | 3 | 4
@@ -74,7 +75,8 @@ export interface OrdersState {
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 
 export const orders = areaState<OrdersState>(() => ({
-  list: [],
+  // 林晓 starts with orders of every status (orderSeed.ts).
+  list: seededOrders(Date.now()),
   nextOrderId: 8001,
 }))
 
