@@ -21,10 +21,10 @@ export interface UserInfo {
   /** WeChat authorised */
   status: boolean
   isProfit: boolean
-  /** withdrawable balance, yuan */
-  commsume: number
-  /** total income, yuan */
-  commincome: number
+  /** withdrawable balance, yuan: a number or a numeric text, as the server sends it */
+  commsume: number | string
+  /** total income, yuan: a number or a numeric text */
+  commincome: number | string
   rankingTeam: number
   payAndWithdrawTypeBO: PayoutMethods
   aliAccount: string
@@ -85,6 +85,8 @@ export const DEMO_SESSIONS = {
   withoutUpline: 'demo-session-2',
   /** 周海棠: the upline of 林晓 */
   upline: 'demo-session-3',
+  /** 宋知夏: Alipay offered alone, no Alipay account stored, figures as texts, no withdrawal password */
+  alipayOnly: 'demo-session-4',
   /** belongs to 林晓 but has run out */
   expired: 'demo-session-expired',
 } as const
@@ -154,6 +156,26 @@ const seedMembers: DemoMember[] = [
     drawAlert: DRAW_ALERT,
     portrait: '/demo/avatars/10003.svg',
   },
+  {
+    userId: 10004,
+    mobile: '13800138004',
+    countryCode: 86,
+    parentId: null,
+    userHeadimgurl: '',
+    userNickname: '宋知夏',
+    rankId: 1,
+    ggDrankId: '普通创客',
+    pnickname: '',
+    status: true,
+    isProfit: false,
+    commsume: '450.2',
+    commincome: '600.1',
+    rankingTeam: 0,
+    payAndWithdrawTypeBO: { withdrawWechat: false, withdrawAli: true },
+    aliAccount: '',
+    drawAlert: DRAW_ALERT,
+    portrait: '',
+  },
 ]
 
 const seedCountries: CountryEntry[] = [
@@ -199,6 +221,7 @@ function seed(now: number): DemoState {
       [DEMO_SESSIONS.withUpline]: { userId: 10001, expiresAt: fresh },
       [DEMO_SESSIONS.withoutUpline]: { userId: 10002, expiresAt: fresh },
       [DEMO_SESSIONS.upline]: { userId: 10003, expiresAt: fresh },
+      [DEMO_SESSIONS.alipayOnly]: { userId: 10004, expiresAt: fresh },
       [DEMO_SESSIONS.expired]: { userId: 10001, expiresAt: now - 1000 },
     },
     countries: seedCountries,
