@@ -76,7 +76,7 @@ function packageStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
 
 const avatarColours = ['#fa436a', '#54b4ef', '#5fcda2', '#fed66e', '#e07472']
 
-function avatarSvg(nickname: string, userId: number): string {
+export function avatarSvg(nickname: string, userId: number): string {
   const initial = [...nickname][0] ?? '?'
   const escaped = initial.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
   const colour = avatarColours[userId % avatarColours.length]
