@@ -95,7 +95,8 @@ const specsOf: Record<number, SpecPlan> = {
 }
 
 // Description HTML: pictures between paragraphs. One goods has none, one carries what a
-// careless shop editor might paste (a script, an event handler, a script address).
+// careless shop editor might paste (a script, an event handler, a script address, a
+// picture without alt, and a link laid over the whole screen).
 const NO_PICTURE_GOODS = 108
 export const UNSAFE_DESCRIPTION_GOODS = 112
 
@@ -109,7 +110,10 @@ function description(goods: CatalogueGoods): string {
     return (
       `${intro}<img src="/demo/goods/${goods.goodsId}-1.svg" onerror="alert('x')" alt="">` +
       `<script>window.__descriptionRan = true</script>` +
-      `<p><a href="javascript:alert('x')">查看说明书</a></p><img src="/demo/goods/${goods.goodsId}-2.svg" alt="">`
+      `<p><a href="javascript:alert('x')">查看说明书</a></p><img src="/demo/goods/${goods.goodsId}-2.svg" alt="">` +
+      `<img src="/demo/goods/${goods.goodsId}-3.svg">` +
+      `<a class="overlay" href="https://evil.test/prize" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;` +
+      `background-color:rgba(250,67,106,0.85);color:#fff;font-size:30px;text-align:center">恭喜中奖，点击领取</a>`
     )
   }
   return `${intro}${pictures}`

@@ -77,6 +77,16 @@ describe('product page', () => {
     expect((window as unknown as Record<string, unknown>).__descriptionRan).toBeUndefined()
   })
 
+  it('keeps the link laid over the whole screen inside the description, unplaced and unlayered, and describes no picture', async () => {
+    const app = await openProduct(112)
+    const rich = app.top().querySelector('.detail-body')!
+    const overlay = rich.querySelector<HTMLAnchorElement>('a.overlay')!
+    expect(overlay.textContent).toBe('恭喜中奖，点击领取')
+    expect([overlay.style.position, overlay.style.zIndex, overlay.style.top, overlay.style.left]).toEqual(['', '', '', ''])
+    expect(overlay.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(all(app, '.qv-rich-text img').map((img) => img.getAttribute('alt'))).toEqual(['', '', ''])
+  })
+
   it('shows "¥" alone without prices and 0 sales without a figure', async () => {
     serveGoods({ goods: { title: '无价商品', thumb: [] }, sku: { list: [], tree: [], stock_num: 5, quota: 0 }, content: '', goods_id: 7 })
     const app = await openProduct(7)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { allowedStyle, sanitizeHtml } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -23,6 +23,8 @@ describe('sanitizeHtml', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', 'meta'],
     ['a base element', '<base href="https://evil.test/">', 'base'],
     ['an svg script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>', 'script, [*|href]'],
+    ['an svg drawing', '<svg width="2000" height="2000"><rect width="2000" height="2000" fill="red"/></svg>', 'svg, rect'],
+    ['a MathML formula', '<math><mi>x</mi><annotation-xml><a href="https://evil.test">x</a></annotation-xml></math>', 'math, mi, a'],
   ])('removes %s', (_name, html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull()
   })
@@ -34,6 +36,38 @@ describe('sanitizeHtml', () => {
     expect(wide.getAttribute('src')).toBe('https://img.test/a.jpg')
     expect(inline.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
     expect(box.querySelector('p')!.getAttribute('style')).toBe('color:#9f9f9f')
+  })
+
+  it('keeps no style that could lift a box out of its flow: the overlay a shop editor could paste', () => {
+    const box = parse(
+      '<a href="https://evil.test/win" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background-color:rgba(0,0,0,0.6);color:#fff">领取红包</a>',
+    )
+    const link = box.querySelector('a')!
+    expect(link.getAttribute('style')).toBe('width:100%;height:100%;background-color:rgba(0,0,0,0.6);color:#fff')
+    expect([link.style.position, link.style.zIndex, link.style.top]).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['the text properties as written', 'color:#9f9f9f; font-size:14px;text-align:center', 'color:#9f9f9f;font-size:14px;text-align:center'],
+    ['margins and padding, shorthand or per side', 'margin:0 auto;padding-left:15px', 'margin:0 auto;padding-left:15px'],
+    ['names in any case, "!important" dropped', 'COLOR:red !important', 'color:red'],
+    ['placing and layering', 'position:absolute;inset:0;z-index:9;transform:scale(9);float:left', ''],
+    ['a picture address in a value', 'background-color:red;width:url(https://evil.test/t.gif)', 'background-color:red'],
+    ['an escaped or commented name', 'posit\\ion:fixed;/**/position:fixed;color:red', 'color:red'],
+    ['a quoted value that would hide a declaration', 'font-family:"a;position:fixed";color:red', 'color:red'],
+    ['an unclosed function', 'width:calc(100%;position:fixed)', ''],
+  ])('keeps of an inline style %s', (_name, style, kept) => {
+    expect(allowedStyle(style)).toBe(kept)
+  })
+
+  it('drops a style attribute with nothing allowed in it', () => {
+    expect(parse('<p style="position:fixed;z-index:9">t</p>').querySelector('p')!.hasAttribute('style')).toBe(false)
+  })
+
+  it('gives a picture the server did not describe an empty alt, and keeps one it did', () => {
+    const [bare, described] = Array.from(parse('<img src="/a.png"><img src="/b.png" alt="尺码表">').querySelectorAll('img'))
+    expect(bare.getAttribute('alt')).toBe('')
+    expect(described.getAttribute('alt')).toBe('尺码表')
   })
 
   it('opens links in a new browsing context that cannot reach the app', () => {
