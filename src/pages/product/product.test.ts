@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { GOODS_ADDCART, GOODS_BUY, GOODS_GOODS } from '@/api/goods'
 import { buildRoute } from '@/platform/host'
+import { DOUBLE_TAP_MS } from '@/services/oneIntent'
 import { mountApp, type MountedApp } from '../../../tests/app'
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
@@ -159,6 +160,30 @@ describe('add to cart', () => {
     button.click()
     await app.settle()
     expect(cartPosts()).toHaveLength(1)
+  })
+
+  it('adds once on a double tap 40 ms apart whose first reply is already back, and again on a later tap', async () => {
+    const app = await openProduct(101)
+    await app.tap('.bar-button--cart')
+    expect(toasts(app)).toEqual(['加入购物车成功'])
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    await app.tap('.bar-button--cart')
+    expect(cartPosts()).toHaveLength(1)
+
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
+    await app.tap('.bar-button--cart')
+    expect(cartPosts()).toHaveLength(2)
+    expect(toasts(app)).toEqual(['加入购物车成功', '加入购物车成功'])
+  })
+
+  it('adds again after a refused add', async () => {
+    overrideEndpoint(GOODS_ADDCART, { method: 'POST', code: 500, message: '库存不足', times: 1 })
+    const app = await openProduct(101)
+    await app.tap('.bar-button--cart')
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
+    await app.tap('.bar-button--cart')
+    expect(cartPosts()).toHaveLength(2)
+    expect(toasts(app).at(-1)).toBe('加入购物车成功')
   })
 
   it('before the record has arrived shows "请选择规格" and sends nothing', async () => {
