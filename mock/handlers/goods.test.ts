@@ -78,6 +78,18 @@ describe('cart', () => {
     expect((await list(member)).data[1].number).toBe(5)
   })
 
+  it('deletes the member\'s own lines and nobody else\'s', async () => {
+    const remove = (cartIds: unknown, session = member) => call('POST', '/qvshop/api/cart/goods', { session, body: { cartIds } })
+    expect((await add({ specId: '', goodsId: 102, number: 1 })).code).toBe(200)
+    const [theirs] = (await list()).data
+    expect(await remove([theirs.cartId])).toMatchObject({ code: 500, message: '购物车中没有该商品' })
+    expect((await remove([5001])).code).toBe(200)
+    expect((await list(member)).data.map((l: { cartId: number }) => l.cartId)).toEqual([5002])
+    expect((await remove([5001])).code).toBe(500)
+    expect((await remove([])).code).toBe(500)
+    expect((await list()).data).toHaveLength(1)
+  })
+
   it('answers 501 without a session', async () => {
     expect((await list('')).code).toBe(501)
   })
@@ -87,10 +99,11 @@ describe('order preview', () => {
   const buy = (orderGoods: unknown, session = member, addressId?: number) =>
     call('POST', '/qvshop/api/order/buy', { session, body: { orderGoods, ...(addressId === undefined ? {} : { addressId }) } })
 
-  it('prices the lines in fen, with postage under 99 and the best usable coupon proposed', async () => {
+  it('prices the lines in fen, with the default address\'s postage and the best usable coupon proposed', async () => {
     const { data } = await buy([{ quantity: 3, specId: '', messages: '', goodsId: 106 }])
-    // 3 × 45.9 = 137.7, free postage, warehouse fee 2.
-    expect(data).toMatchObject({ hasParent: true, name: '林晓', addressId: 7001, goodsAmount: 137.7, postFee: 0, warehouseServiceFee: 2, orderAmount: 139.7 })
+    // 3 × 45.9 = 137.7 to 杭州 (no postage), warehouse fee 2.
+    expect(data).toMatchObject({ hasParent: true, name: '林晓', tel: '13800138001', addressId: 3001, goodsAmount: 137.7, postFee: 0, warehouseServiceFee: 2, orderAmount: 139.7 })
+    expect(data.address).toBe('浙江省杭州市西湖区文三路 478 号华星时代广场 A 座 1203')
     expect(data.orderGoodsListBOS).toEqual([
       expect.objectContaining({ goodsTitle: '深海鳕鱼肠 儿童零食', goodsName: '', price: 45.9, quantity: 3, goodsImage: `${SHOP}/demo/goods/106.svg` }),
     ])
@@ -101,7 +114,17 @@ describe('order preview', () => {
     ])
 
     const small = (await buy([{ quantity: 1, specId: '', messages: '', goodsId: 106 }], newcomer)).data
-    expect(small).toMatchObject({ hasParent: false, name: null, addressId: '', goodsAmount: 45.9, postFee: 10, orderAmount: 57.9 })
+    expect(small).toMatchObject({ hasParent: false, name: null, addressId: '', goodsAmount: 45.9, postFee: 0, orderAmount: 47.9 })
+  })
+
+  it.each([
+    [3003, { name: '林母', addressId: 3003, postFee: 12, orderAmount: 59.9 }],
+    [3002, { name: '林晓', addressId: 3002, postFee: 8, orderAmount: 55.9 }],
+    // Another member's address, or one that is gone: no address.
+    [3101, { name: null, addressId: '', postFee: 0, orderAmount: 47.9 }],
+  ])('prices the same line again for the chosen address %s', async (addressId, expected) => {
+    const { data } = await buy([{ quantity: 1, specId: '', messages: '', goodsId: 106 }], member, addressId)
+    expect(data).toMatchObject(expected)
   })
 
   it.each([

@@ -1,29 +1,12 @@
-// What the product page and the checkout start ask of the shop: the product detail, the
-// cart (list, add, change a quantity), the order preview, and the upline gate's code
-// check and binding.
+// What the product page, the cart and the checkout start ask of the shop: the product
+// detail, the cart (list, add, change a quantity, delete), the order preview for the
+// chosen or the default address, and the upline gate's code check and binding.
 import { memberById, type DemoMember } from '../db.ts'
 import { endpoint } from '../endpoint.ts'
 import { fail, ok, requireMember, shopUrl, textParam, type Params } from '../envelope.ts'
 import { cart, cartOf, type StoredCartLine } from '../data/cart.ts'
-import {
-  coupons,
-  defaultAddresses,
-  FREE_POSTAGE_FROM,
-  POSTAGE,
-  productById,
-  unitOf,
-  WAREHOUSE_FEE,
-  type Product,
-  type SkuUnit,
-} from '../data/goods.ts'
-
-const fen = (yuan: number) => Math.round(yuan * 100)
-const yuan = (fenAmount: number) => fenAmount / 100
-
-function wholeAtLeastOne(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : null
-}
+import { productById, unitOf, type Product } from '../data/goods.ts'
+import { checkLine, checkLines, deliveryAddress, orderCoupons, priceOrder, stockRefusal, unitPrice, yuan, type CheckedLine } from '../data/checkout.ts'
 
 /** The detail as GOODS_GOODS sends it, addresses absolute on the request's origin. */
 function goodsDetail(request: Request, product: Product) {
@@ -43,29 +26,6 @@ function goodsDetail(request: Request, product: Product) {
   }
 }
 
-interface CheckedLine {
-  product: Product
-  unit: SkuUnit | null
-  quantity: number
-}
-
-/** A line's goods, unit and quantity, or the server's refusal. */
-function checkLine(goodsId: unknown, specId: unknown, quantity: unknown): CheckedLine | string {
-  const product = productById(goodsId)
-  if (!product) return '商品不存在或已下架'
-  const n = wholeAtLeastOne(quantity)
-  if (n === null) return '购买数量不正确'
-  const unit = product.units.length ? unitOf(product, specId) : null
-  if (product.units.length && !unit) return '请选择规格'
-  return { product, unit, quantity: n }
-}
-
-function stockRefusal({ product, unit, quantity }: CheckedLine): string | null {
-  if (product.quota !== 0 && quantity > product.quota) return `每人限购${product.quota}件`
-  if (quantity > (unit ? unit.stock_num : product.stock)) return '库存不足'
-  return null
-}
-
 function cartLineView(request: Request, line: StoredCartLine) {
   const product = productById(line.goodsId)
   const unit = product ? unitOf(product, line.specId) : null
@@ -83,46 +43,31 @@ function cartLineView(request: Request, line: StoredCartLine) {
   }
 }
 
-function addressFor(member: DemoMember, addressId: unknown) {
-  const address = defaultAddresses[member.userId]
-  if (!address) return null
-  const asked = textParam({ addressId }, 'addressId')
-  return asked === '' || asked === String(address.addressId) ? address : null
-}
-
 function orderPreview(request: Request, member: DemoMember, lines: CheckedLine[], raw: Params[], addressId: unknown) {
-  const goodsFen = lines.reduce((sum, l) => sum + fen(l.unit?.price ?? l.product.price) * l.quantity, 0)
-  const postFen = goodsFen >= fen(FREE_POSTAGE_FROM) ? 0 : fen(POSTAGE)
-  const warehouseFen = fen(WAREHOUSE_FEE)
-  const usable = coupons.filter((c) => goodsFen >= fen(c.threshold))
-  const proposed = usable.reduce<(typeof coupons)[number] | null>((best, c) => (!best || c.couponPrice > best.couponPrice ? c : best), null)
-  const address = addressFor(member, addressId)
+  const address = deliveryAddress(member, addressId)
+  const pricing = priceOrder(lines, address)
   return {
     hasParent: member.parentId !== null,
     name: address?.name ?? null,
     tel: address?.tel ?? '',
-    address: address?.address ?? '',
-    addressId: address?.addressId ?? '',
+    address: address?.spliceAddress ?? '',
+    addressId: address?.id ?? '',
     orderGoodsListBOS: lines.map((l, i) => ({
       goodsImage: shopUrl(request, l.unit?.thumb ?? l.product.thumb[0]),
       goodsTitle: l.product.title,
       goodsName: l.unit?.title ?? '',
-      price: l.unit?.price ?? l.product.price,
+      price: unitPrice(l),
       quantity: l.quantity,
       // What the order creation needs to find the line again.
       goodsId: l.product.goodsId,
       specId: l.unit?.id ?? '',
       ...(raw[i].cartId !== undefined ? { cartId: raw[i].cartId } : {}),
     })),
-    userOrderCouponBOList: coupons.map(({ threshold: _threshold, ...coupon }) => ({
-      ...coupon,
-      couponStatus: usable.some((c) => c.userCouponId === coupon.userCouponId) ? 0 : 1,
-      useCoupon: proposed?.userCouponId === coupon.userCouponId,
-    })),
-    goodsAmount: yuan(goodsFen),
-    postFee: yuan(postFen),
-    warehouseServiceFee: yuan(warehouseFen),
-    orderAmount: yuan(goodsFen + postFen + warehouseFen),
+    userOrderCouponBOList: orderCoupons(pricing),
+    goodsAmount: yuan(pricing.goodsFen),
+    postFee: yuan(pricing.postFen),
+    warehouseServiceFee: yuan(pricing.warehouseFen),
+    orderAmount: yuan(pricing.goodsFen + pricing.postFen + pricing.warehouseFen),
   }
 }
 
@@ -169,20 +114,24 @@ export const goodsHandlers = [
     return ok(true)
   }),
 
+  endpoint('post', '/qvshop/api/cart/goods', ({ request, params }) => {
+    const member = requireMember(request)
+    if (member instanceof Response) return member
+    const ids = params.cartIds
+    if (!Array.isArray(ids) || ids.length === 0) return fail('请选择要删除的商品')
+    const asked = new Set(ids.map(String))
+    const owned = cartOf(member.userId).filter((l) => asked.has(String(l.cartId)))
+    if (owned.length === 0) return fail('购物车中没有该商品')
+    cart.lines = cart.lines.filter((l) => !owned.includes(l))
+    return ok(true)
+  }),
+
   endpoint('post', '/qvshop/api/order/buy', ({ request, params }) => {
     const member = requireMember(request)
     if (member instanceof Response) return member
-    const raw = params.orderGoods
-    if (!Array.isArray(raw) || raw.length === 0) return fail('请选择商品')
-    const lines: CheckedLine[] = []
-    for (const entry of raw as Params[]) {
-      const line = typeof entry === 'object' && entry !== null ? checkLine(entry.goodsId, entry.specId, entry.quantity) : '商品信息有误'
-      if (typeof line === 'string') return fail(line)
-      const refusal = stockRefusal(line)
-      if (refusal) return fail(refusal)
-      lines.push(line)
-    }
-    return ok(orderPreview(request, member, lines, raw as Params[], params.addressId))
+    const lines = checkLines(params.orderGoods)
+    if (typeof lines === 'string') return fail(lines)
+    return ok(orderPreview(request, member, lines, params.orderGoods as Params[], params.addressId))
   }),
 
   endpoint('get', '/qvshop/api/app/user/validate', ({ request, params }) => {
