@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INSTALL_UNSUPPORTED, createBrowserDevice, describeUserAgent } from './device'
+import { INSTALL_UNSUPPORTED, createBrowserDevice, describeUserAgent, rememberedSize } from './device'
 
 describe('device description from the user agent', () => {
   it.each([
@@ -83,5 +83,28 @@ describe('browser device', () => {
     expect([device.deviceId(), device.deviceId(), device.pushClientId()]).toEqual(['id-1', 'id-1', 'push-id-1'])
     device.setBadge(0)
     expect(device.badge).toBe(0)
+  })
+})
+
+describe('the frame size', () => {
+  it('is measured once, again after a resize, and a missing frame is not remembered', () => {
+    let frame: { width: number; height: number } | null = null
+    let measured = 0
+    let resize = () => {}
+    const size = rememberedSize(
+      () => (measured++, frame),
+      () => ({ width: 1024, height: 768 }),
+      (listener) => (resize = listener),
+    )
+    expect(size()).toEqual({ width: 1024, height: 768 })
+    frame = { width: 375, height: 812 }
+    expect([size(), size(), size()]).toEqual([frame, frame, frame])
+    expect(measured).toBe(2)
+
+    frame = { width: 390, height: 844 }
+    expect(size()).toEqual({ width: 375, height: 812 })
+    resize()
+    expect(size()).toEqual({ width: 390, height: 844 })
+    expect(measured).toBe(3)
   })
 })

@@ -39,6 +39,38 @@ export function describeUserAgent(userAgent: string, navigatorPlatform = '', max
   return { brand: 'unknown', model: 'unknown', system: navigatorPlatform.trim() || 'unknown', platform: own || 'web' }
 }
 
+export interface FrameSize {
+  width: number
+  height: number
+}
+
+/**
+ * A size measured on the first request and again only after a resize: each measurement
+ * forces a layout, and every request asks. A missing frame (null) is not remembered.
+ */
+export function rememberedSize(
+  measure: () => FrameSize | null,
+  fallback: () => FrameSize,
+  onResize: (listener: () => void) => void,
+): () => FrameSize {
+  let size: FrameSize | null = null
+  onResize(() => {
+    size = null
+  })
+  return () => (size ??= measure()) ?? fallback()
+}
+
+const windowSize = (): FrameSize => ({ width: window.innerWidth, height: window.innerHeight })
+
+/** The app's screen is the phone frame the host draws, narrower than a desktop window. */
+export function browserFrameViewport(selector = '.qv-frame'): () => FrameSize {
+  const measure = (): FrameSize | null => {
+    const box = document.querySelector(selector)?.getBoundingClientRect()
+    return box && box.width > 0 && box.height > 0 ? { width: Math.round(box.width), height: Math.round(box.height) } : null
+  }
+  return rememberedSize(measure, windowSize, (listener) => window.addEventListener('resize', listener))
+}
+
 export const INSTALL_UNSUPPORTED: InstallFailure = { code: -1, message: '此设备不支持安装更新' }
 
 export interface BrowserDeviceOptions {
@@ -56,8 +88,9 @@ export interface BrowserDevice extends Device {
 }
 
 export function createBrowserDevice(options: BrowserDeviceOptions): BrowserDevice {
-  const viewport = options.viewport ?? (() => ({ width: window.innerWidth, height: window.innerHeight }))
+  const viewport = options.viewport ?? windowSize
   let badge: number | null = null
+  let facts: UserAgentFacts | null = null
   let id: string | null = null
   const deviceId = (): string => (id ??= options.deviceId())
 
@@ -66,7 +99,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions): BrowserDevic
       return badge
     },
     info(): DeviceInfo {
-      const facts = describeUserAgent(navigator.userAgent, navigator.platform, navigator.maxTouchPoints)
+      facts ??= describeUserAgent(navigator.userAgent, navigator.platform, navigator.maxTouchPoints)
       const { width, height } = viewport()
       return {
         brand: facts.brand,
