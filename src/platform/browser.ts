@@ -1,22 +1,21 @@
 // The platform in a browser. With config.simulateNative (the demo build) the phone's own
-// services (payment, WeChat login and sharing, install, typed-in scanning) come from the
+// services (payment, WeChat login and sharing, the photo album, install, typed-in scanning) come from the
 // simulated phone, loaded on first use; a plain browser refuses them with an error text.
 import type { AppConfig } from '@/config'
-import type { DiagnosticConsole, Feedback, Platform, ScreenHost } from './types'
+import type { CanvasService, DiagnosticConsole, Feedback, Platform, ScreenHost } from './types'
 import type { SimulatedPhone } from './simulated'
 import { createFeedback } from './feedback'
 import { browserTextStore, createKeyValueStore, deviceIdFrom } from './storage'
 import { createHttpClient } from './http'
-import { createBrowserDevice } from './device'
+import { browserFrameViewport, createBrowserDevice } from './device'
 import { createEventBus } from './events'
-import { createBrowserDownloader } from './download'
 import { createWindows } from './windows'
-import { createBrowserScanner } from './scanner'
 import { createUnsupportedPayment } from './payment'
 import { createUnsupportedOAuth } from './oauth'
 import { createUnsupportedShare } from './share'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserConsole } from './console'
+import { downloaderOnFirstUse, scannerOnFirstUse } from './onFirstUse'
 
 export interface BrowserPlatformOptions {
   config: AppConfig
@@ -39,13 +38,15 @@ export function createBrowserPlatform({ config, host }: BrowserPlatformOptions):
     device: createBrowserDevice({
       config,
       deviceId,
-      viewport: frameViewport,
+      viewport: browserFrameViewport(),
       install: phone ? async (filePath, options) => (await phone()).install(filePath, options) : undefined,
     }),
     events: createEventBus(),
-    download: createBrowserDownloader(),
+    download: downloaderOnFirstUse(async () => (await import('./download')).createBrowserDownloader()),
     windows: createWindows(),
-    scanner: createBrowserScanner(phone ? { manualEntry: async () => (await phone()).scanEntry } : {}),
+    scanner: scannerOnFirstUse(async () =>
+      (await import('./scanner')).createBrowserScanner(phone ? { manualEntry: async () => (await phone()).scanEntry } : {}),
+    ),
     payment: phone
       ? {
           providers: async () => (await phone()).payment.providers(),
@@ -54,7 +55,7 @@ export function createBrowserPlatform({ config, host }: BrowserPlatformOptions):
       : createUnsupportedPayment(),
     oauth: phone ? { login: async (provider) => (await phone()).oauth.login(provider) } : createUnsupportedOAuth(),
     share: phone ? { shareImage: async (options) => (await phone()).share.shareImage(options) } : createUnsupportedShare(),
-    canvas: createBrowserCanvas(),
+    canvas: phone ? withSimulatedAlbum(createBrowserCanvas(), phone) : createBrowserCanvas(),
     console: diagnostics,
   }
 }
@@ -71,10 +72,6 @@ function simulatedPhone(needs: {
     ))
 }
 
-/** The app's screen is the phone frame the host draws (narrower than a desktop window). */
-function frameViewport(): { width: number; height: number } {
-  const frame = document.querySelector('.qv-frame')
-  const box = frame?.getBoundingClientRect()
-  if (box && box.width > 0 && box.height > 0) return { width: Math.round(box.width), height: Math.round(box.height) }
-  return { width: window.innerWidth, height: window.innerHeight }
+function withSimulatedAlbum(canvas: CanvasService, phone: () => Promise<SimulatedPhone>): CanvasService {
+  return { ...canvas, saveToAlbum: async (filePath) => (await phone()).saveToAlbum(filePath) }
 }

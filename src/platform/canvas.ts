@@ -15,6 +15,8 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
 }
 
 export function createBrowserCanvas(fetchImpl: FetchFunction = globalFetch): CanvasService {
+  // Local copies by path, decoded once by imageInfo, so a context can draw a path.
+  const pictures = new Map<string, HTMLImageElement>()
   return {
     create(width, height) {
       const canvas = document.createElement('canvas')
@@ -22,6 +24,13 @@ export function createBrowserCanvas(fetchImpl: FetchFunction = globalFetch): Can
       canvas.height = height
       const context = canvas.getContext('2d')
       if (!context) throw new Error('canvas: no 2-D context in this browser')
+      const drawImage = context.drawImage.bind(context) as (image: CanvasImageSource, ...box: number[]) => void
+      context.drawImage = ((image: CanvasImageSource | string, ...box: number[]) => {
+        if (typeof image !== 'string') return drawImage(image, ...box)
+        const picture = pictures.get(image)
+        if (!picture) throw new Error(`no local copy ${image}`)
+        drawImage(picture, ...box)
+      }) as CanvasRenderingContext2D['drawImage']
       return {
         context,
         toImage: () =>
@@ -38,6 +47,7 @@ export function createBrowserCanvas(fetchImpl: FetchFunction = globalFetch): Can
         if (!response.ok) throw new Error(`HTTP ${response.status}`)
         path = URL.createObjectURL(await response.blob())
         const image = await loadPicture(path)
+        pictures.set(path, image)
         return { width: image.naturalWidth, height: image.naturalHeight, path }
       } catch (error) {
         if (path) URL.revokeObjectURL(path)
@@ -54,6 +64,10 @@ export function createBrowserCanvas(fetchImpl: FetchFunction = globalFetch): Can
       document.body.appendChild(link)
       link.click()
       link.remove()
+    },
+    release(path) {
+      pictures.delete(path)
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
   }
 }

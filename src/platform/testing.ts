@@ -14,7 +14,8 @@
 //   payment / oauth / share  .calls, .next({ ok: true } | { ok: false, errMsg }); unscripted
 //                            requests fail as a cancel; payment.providerList
 //   download.last            the latest download: .progress(37), .finish(200), .fail(), .aborted
-//   canvas.drawings, .images, .saved, .nextSave(outcome)
+//   canvas.drawings, .images, .saved, .nextSave(outcome), .released, .imageRequests,
+//                            .brokenImages (addresses whose imageInfo fails), .nextExport(outcome)
 //   dispose()                takes the feedback layer out of the page
 import type {
   CanvasService,
@@ -139,6 +140,14 @@ export interface TestCanvas extends CanvasService {
   images: Record<string, { width: number; height: number }>
   readonly saved: string[]
   nextSave(outcome: Outcome): void
+  /** Every path given to release, in order. */
+  readonly released: string[]
+  /** Every address asked of imageInfo, in order, failed attempts included. */
+  readonly imageRequests: string[]
+  /** Addresses whose imageInfo fails with "getImageInfo:fail". */
+  brokenImages: Set<string>
+  /** The next toImage's outcome; unscripted exports succeed. */
+  nextExport(outcome: Outcome<string>): void
 }
 
 export interface TestPlatform extends Platform {
@@ -388,18 +397,28 @@ function testCanvas(): TestCanvas {
   const drawings: TestCanvas['drawings'] = []
   const saved: string[] = []
   const saves = queue<Outcome>()
+  const exports = queue<Outcome<string>>()
+  const released: string[] = []
+  const imageRequests: string[] = []
   let images = 0
   const canvas: TestCanvas = {
     drawings,
     images: {},
     saved,
     nextSave: saves.push,
+    released,
+    imageRequests,
+    brokenImages: new Set(),
+    nextExport: exports.push,
     create(width, height) {
       const drawing = { width, height, calls: [] as CanvasCall[] }
       drawings.push(drawing)
-      return { context: recordingContext(drawing), toImage: () => Promise.resolve(`blob:test/canvas-${drawings.indexOf(drawing) + 1}`) }
+      const exported = () => `blob:test/canvas-${drawings.indexOf(drawing) + 1}`
+      return { context: recordingContext(drawing), toImage: () => settle(exports.take() ?? { ok: true }, '', exported()) }
     },
     imageInfo(src): Promise<ImageInfo> {
+      imageRequests.push(src)
+      if (canvas.brokenImages.has(src)) return Promise.reject({ errMsg: 'getImageInfo:fail' })
       const size = canvas.images[src] ?? { width: 100, height: 100 }
       images++
       return Promise.resolve({ ...size, path: `blob:test/image-${images}` })
@@ -407,6 +426,9 @@ function testCanvas(): TestCanvas {
     saveToAlbum(filePath) {
       saved.push(filePath)
       return settle(saves.take() ?? { ok: true }, '', undefined)
+    },
+    release(path) {
+      released.push(path)
     },
   }
   return canvas

@@ -295,6 +295,8 @@ export interface OverlayOptions {
   width?: string
   height?: string
   background?: string
+  /** The window's name for a screen reader; an overlay on show is a modal dialog. */
+  label?: string
 }
 
 export interface Windows {
@@ -361,7 +363,7 @@ export interface Share {
 export interface ImageInfo {
   width: number
   height: number
-  /** A local copy that a canvas can draw without tainting it. */
+  /** A local copy that a canvas can draw without tainting it: its contexts' drawImage takes the path. */
   path: string
 }
 
@@ -370,6 +372,8 @@ export interface CanvasService {
   create(width: number, height: number): { context: CanvasRenderingContext2D; toImage(): Promise<string> }
   imageInfo(src: string): Promise<ImageInfo>
   saveToAlbum(filePath: string): Promise<void>
+  /** Lets go of a local copy or an exported image that nothing needs any more. */
+  release(path: string): void
 }
 
 // ---------------------------------------------------------------- diagnostics

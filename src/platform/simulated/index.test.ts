@@ -52,4 +52,16 @@ describe('simulated phone', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalled()
   })
+
+  it('saves a picture to a labelled album once its dialog is acknowledged', async () => {
+    const { feedback, log, phone: sim } = phone()
+    const done = vi.fn()
+    void sim.saveToAlbum('blob:poster').then(done)
+    expect(feedback.state.modals[0]).toMatchObject({ title: '模拟相册', showCancel: false })
+    expect(log.lines.join('\n')).toContain('blob:poster')
+    await Promise.resolve()
+    expect(done).not.toHaveBeenCalled()
+    feedback.answer(true)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+  })
 })

@@ -1,14 +1,15 @@
-// The simulated phone of the demo build: payment, WeChat login and sharing, package
-// install and typed-in scanning, each labelled as simulated wherever it shows. Loaded
+// The simulated phone of the demo build: payment, WeChat login and sharing, the photo
+// album, package install and typed-in scanning, each labelled as simulated wherever it shows. Loaded
 // only when the build asks for it, so a plain build runs none of it.
 import type { Component } from 'vue'
-import type { DiagnosticConsole, Device, Feedback, OAuth, Payment, Share } from '../types'
+import type { CanvasService, DiagnosticConsole, Device, Feedback, OAuth, Payment, Share } from '../types'
 import ScanEntry from './ScanEntry.vue'
 
 export interface SimulatedPhone {
   payment: Payment
   oauth: OAuth
   share: Share
+  saveToAlbum: CanvasService['saveToAlbum']
   install: Device['install']
   scanEntry: Component
 }
@@ -69,6 +70,16 @@ export function createSimulatedPhone({ feedback, console: diagnostics, deviceId 
           confirmText: '知道了',
         })
       },
+    },
+    // The picture goes nowhere; the dialog says so.
+    async saveToAlbum(filePath) {
+      diagnostics.log(`[模拟相册] 已保存 ${filePath}`)
+      await feedback.showModal({
+        title: '模拟相册',
+        content: '演示环境：图片已保存到模拟相册，不会写入手机相册',
+        showCancel: false,
+        confirmText: '知道了',
+      })
     },
     install(filePath, options) {
       diagnostics.log(`[模拟安装] ${filePath}${options.force ? '（强制）' : ''}，${INSTALL_DELAY} ms 后完成`)
