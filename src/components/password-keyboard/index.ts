@@ -1,0 +1,2 @@
+export { default } from './PasswordKeyboard.vue'
+export type { KeypadCancelEvent, KeypadInputEvent } from './passwordEntry'
