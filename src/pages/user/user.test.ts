@@ -221,6 +221,20 @@ describe('member centre', () => {
       shop.unmount()
     })
 
+    it('on a double tap of confirm, whose second tap opens a member entry below, leaves one login page', async () => {
+      fakeTimers()
+      const shop = await memberTab(LIN_XIAO)
+      await shop.tap('退出登陆', { text: true })
+      shop.platform.answerModal(true)
+      await shop.settle()
+      await shop.tap('我的钱包', { text: true })
+      expect(shop.routes()).toEqual(['pages/user/user', LOGIN])
+      await vi.advanceTimersByTimeAsync(200)
+      await shop.settle()
+      expect(shop.routes()).toEqual(['pages/user/user', LOGIN])
+      shop.unmount()
+    })
+
     it('keeps everything when cancelled', async () => {
       fakeTimers()
       const shop = await memberTab(LIN_XIAO)
