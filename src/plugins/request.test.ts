@@ -73,6 +73,9 @@ function fakePlatform(stored: Record<string, StoredValue> = {}) {
       navigateTo(url: string) {
         stack.push({ id: stack.length + 1, route: url.replace(/^\//, '').split('?')[0], options: {}, $vm: null })
       },
+      navigateBack(delta = 1) {
+        stack.splice(stack.length - delta, delta)
+      },
     },
     feedback: {
       showToast: (options: ToastOptions) => feedback.push(['toast', options]),
@@ -250,6 +253,14 @@ describe('replies', () => {
     expect(stack.map((s) => s.route)).toEqual(
       opens ? ['pages/index/index', top, 'pages/public/login'] : ['pages/index/index', top],
     )
+  })
+
+  it.each([501, 502])('code %i with the registration page on top, opened from the login page: back to that login page', async (code) => {
+    const { client, stack } = setup(identity)
+    stack.push({ id: 2, route: 'pages/public/login', options: {}, $vm: null }, { id: 3, route: 'pages/public/register', options: {}, $vm: null })
+    reply(200, { code, message: '请重新登录' })
+    await client.get('/reply')
+    expect(stack.map((s) => s.route)).toEqual(['pages/index/index', 'pages/public/login'])
   })
 
   it('two lost sessions at the same moment open one login page', async () => {

@@ -1,9 +1,9 @@
 // The one way the app talks to the shop server. Every call carries the device
 // description, the member and device ids and the shop id, and the stored session in
 // the header `ssoSessionId`; the reply's `code` is handled here for all callers.
-import { ROUTES } from '@/pages'
 import type { AppConfig } from '@/config'
 import type { DeviceInfo, HttpFailure, HttpMethod, HttpResponse, Platform } from '@/platform/types'
+import { openLogin } from '@/services/navTo'
 
 export interface PageInfo {
   total: number
@@ -170,10 +170,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
     storage.remove('userId')
     storage.remove('sessionId')
     storage.set('hasLogin', false)
-    // The host puts a screen on its stack as it opens it, so a second lost session
-    // arriving at the same moment finds the login page on top already.
-    const pages = host.getCurrentPages()
-    if ('/' + pages[pages.length - 1]?.route !== ROUTES.login) host.navigateTo(ROUTES.login)
+    openLogin(host)
   }
 
   const interceptor: Interceptor = {

@@ -28,6 +28,16 @@ async function register(phone = NEW_MOBILE, code = DEMO_SMS_CODE): Promise<void>
 }
 
 describe('registration page', () => {
+  it('on a lost session (501) goes back to the login page it was opened from, stacking no second one', async () => {
+    shop = await mountApp()
+    await openPage(shop, '/pages/public/login')
+    await openPage(shop, REGISTER)
+    overrideEndpoint(HOME_VALIDATE, { code: 501 })
+    await scan('QV10003')
+    expect(shop.routes()).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(shop.platform.storage.get('hasLogin')).toBe(false)
+  })
+
   it('registers under the scanned upline, stores the session and shows the home tab', async () => {
     shop = await mountApp()
     await openPage(shop, REGISTER)
