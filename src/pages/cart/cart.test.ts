@@ -4,6 +4,7 @@ import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { cartOf } from '@mock/data/cart'
 import { GOODS_ADDCART, GOODS_BUY, GOODS_DELETE } from '@/api/goods'
 import { ROUTES } from '@/pages'
+import type { StoredValue } from '@/platform/types'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { holdReplies } from '../../../tests/held'
 
@@ -17,7 +18,7 @@ afterEach(() => {
   shop = undefined
 })
 
-async function openCart(storage: Record<string, unknown> = WITH_UPLINE): Promise<MountedApp> {
+async function openCart(storage: Record<string, StoredValue> = WITH_UPLINE): Promise<MountedApp> {
   shop ??= await mountApp({ storage })
   shop.host.switchTab(ROUTES.cart)
   await shop.settle()
