@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive, nextTick, watchEffect } from 'vue'
 import { createPager, pagesEqualsPageNum, withinTotalPlusOnePage, type PageReply } from './paging'
 
 function deferred<T>() {
@@ -8,6 +9,27 @@ function deferred<T>() {
 }
 
 describe('pager', () => {
+  it('appends a page in place: the rows already held stay the same objects, as the server sent them', async () => {
+    const replies = new Map([1, 2].map((n) => [n, [{ id: `${n}a` }, { id: `${n}b` }]]))
+    const pager = createPager<{ id: string }>({ pageSize: 2, load: async (n) => ({ list: replies.get(n) ?? [], page: { pages: 2 } }) })
+    await pager.reload()
+    const list = pager.state.list
+    const firstRow = list[0]
+    let renders = 0
+    const stop = watchEffect(() => void (renders++, pager.state.list.length))
+    await pager.next()
+    await nextTick()
+    stop()
+
+    expect(pager.state.list).toBe(list)
+    expect(pager.state.list[0]).toBe(firstRow)
+    expect(pager.state.list.map((row) => row.id)).toEqual(['1a', '1b', '2a', '2b'])
+    // Held as sent: a row is the reply's own object, not a reactive copy of it.
+    expect(pager.state.list[2]).toBe(replies.get(2)![0])
+    expect(isReactive(pager.state.list[0])).toBe(false)
+    expect(renders).toBe(2)
+  })
+
   it('appends pages until the rule says the last one is in', async () => {
     const total = 25
     const pager = createPager<number>({

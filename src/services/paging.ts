@@ -3,8 +3,9 @@
 // overtaken request (a reload sent after it) is dropped; a failed page puts the page
 // number back so the next reach of the bottom asks for the same page again. A reload
 // empties the list as it is sent, so a failed reload cannot leave rows of another order
-// for the next page to be appended to.
-import { reactive } from 'vue'
+// for the next page to be appended to. Rows are held as the server sent them (not made
+// deeply reactive) and a page is appended in place, so a long list costs only its new rows.
+import { reactive, shallowReactive } from 'vue'
 import type { PageInfo } from '@/plugins/request'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
@@ -48,7 +49,7 @@ export interface PagerState<T> {
 const byPages = (pageNum: number, _size: number, page: Partial<PageInfo>) => pageNum >= Number(page.pages ?? 0)
 
 export function createPager<T>(options: PagerOptions<T>) {
-  const state = reactive({ list: [], pageNum: 0, loadingType: 'more', total: 0, loading: false, loaded: false }) as PagerState<T>
+  const state = reactive({ list: shallowReactive<T[]>([]), pageNum: 0, loadingType: 'more', total: 0, loading: false, loaded: false }) as PagerState<T>
   let generation = 0
   let busy = false
   const isLast = options.isLastPage ?? byPages
@@ -59,7 +60,7 @@ export function createPager<T>(options: PagerOptions<T>) {
     state.loading = true
     state.loadingType = replace ? (options.footerWhileReloading ?? 'loading') : 'loading'
     state.pageNum = pageNum
-    if (replace && !options.keepRowsWhileReloading) state.list = []
+    if (replace && !options.keepRowsWhileReloading) state.list = shallowReactive<T[]>([])
     let reply: PageReply<T> | null
     try {
       reply = await options.load(pageNum, options.pageSize)
@@ -76,7 +77,8 @@ export function createPager<T>(options: PagerOptions<T>) {
       state.loadingType = 'more'
       return
     }
-    state.list = replace || pageNum === 1 ? [...reply.list] : [...state.list, ...reply.list]
+    if (replace || pageNum === 1) state.list = shallowReactive([...reply.list])
+    else state.list.push(...reply.list)
     // A reply without a usable total counts the rows held, so paging still ends.
     const total = Number(reply.page?.total ?? NaN)
     state.total = Number.isFinite(total) ? total : state.list.length
