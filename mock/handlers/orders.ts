@@ -1,6 +1,7 @@
 // The member's orders: the list by status, cancel, delete, and the parcel trace.
 import { orderById, orders, ordersOf, wireOrder, type DemoOrder } from '../data/orders.ts'
 import { traceOf } from '../data/orderSeed.ts'
+import { memberById } from '../db.ts'
 import { endpoint } from '../endpoint.ts'
 import { fail, ok, paged, requireMember, textParam } from '../envelope.ts'
 
@@ -14,6 +15,11 @@ function ofType(list: DemoOrder[], type: string): DemoOrder[] | null {
 function ownOrder(userId: number, orderId: unknown): DemoOrder | null {
   const order = orderById(orderId)
   return order && order.userId === userId ? order : null
+}
+
+function uplineOrder(userId: number, orderId: unknown): DemoOrder | null {
+  const order = orderById(orderId)
+  return order && memberById(order.userId)?.parentId === userId ? order : null
 }
 
 export const orderHandlers = [
@@ -47,7 +53,8 @@ export const orderHandlers = [
   endpoint('get', '/qvshop/api/express/getExpressInfo', ({ request, params }) => {
     const member = requireMember(request)
     if (member instanceof Response) return member
-    const order = ownOrder(member.userId, params.orderId)
+    // The upline of the member who placed it traces it too, from the subordinates' orders.
+    const order = ownOrder(member.userId, params.orderId) ?? uplineOrder(member.userId, params.orderId)
     if (!order) return fail('订单不存在')
     const waybill = textParam(params, 'no')
     if (waybill === '' || waybill !== order.invoiceNo) return fail('暂无物流信息')
