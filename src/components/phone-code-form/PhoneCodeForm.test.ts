@@ -13,7 +13,7 @@ import { createRequestClient } from '@/plugins/request'
 import { installServices } from '@/services/appServices'
 import { createAppStore } from '@/store'
 import PhoneCodeForm from './PhoneCodeForm.vue'
-import { chooseCountry, fillForm, lastToast, openPage, selectedCountry, sendButtonText, SEND_BUTTON, submit } from './formDriver'
+import { chooseCountry, fillForm, lastToast, openPage, selectedCountry, sendButtonText, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
 
 const LOGIN = '/pages/public/login'
 const NEW_PHONE = '/pages/user/phone/getMobile/index'

@@ -4,7 +4,7 @@ import { account, DEMO_SMS_CODE } from '@mock/data/account'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_COUNTRY, HOME_SEND } from '@/api/login'
 import { USER_INFORMATION, USER_SIGNUP } from '@/api/user'
-import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '@/components/phone-code-form/formDriver'
+import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
 
 const BINDING = '/pages/associated/index'
 const MOBILE = '13800138002'

@@ -4,7 +4,7 @@ import { DEMO_SMS_CODE } from '@mock/data/account'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_GETSTORE, HOME_LOGIN, HOME_SEND } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
-import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '@/components/phone-code-form/formDriver'
+import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
 
 const LOGIN = '/pages/public/login'
 const MEMBER_MOBILE = '13800138001'

@@ -5,7 +5,7 @@ import { demo } from '@mock/db'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_REGISTER, HOME_VALIDATE } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
-import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '@/components/phone-code-form/formDriver'
+import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
 
 const REGISTER = '/pages/public/register'
 const NEW_MOBILE = '13700137000'

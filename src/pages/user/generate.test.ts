@@ -3,7 +3,7 @@ import { DEMO_SESSIONS, demoRequests, overrideEndpoint } from '@mock/node'
 import { memberById } from '@mock/db'
 import { USER_GENERATE } from '@/api/user'
 import { ROUTES } from '@/pages'
-import { chooseCountry, fillForm, openPage, submit } from '@/components/phone-code-form/formDriver'
+import { chooseCountry, fillForm, openPage, submit } from '../../../tests/phoneCodeForm'
 import { mountApp, type MountedApp } from '../../../tests/app'
 
 const LIN_XIAO = { sessionId: DEMO_SESSIONS.withUpline, userId: 10001, hasLogin: true }

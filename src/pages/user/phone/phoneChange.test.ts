@@ -4,7 +4,7 @@ import { DEMO_SMS_CODE } from '@mock/data/account'
 import { memberById } from '@mock/db'
 import { mountApp, type MountedApp } from '../../../../tests/app'
 import { USER_MOBILE, USER_SENDUPDATEMOBILESMS, USER_VERIFICATIONMOBILE } from '@/api/user'
-import { fillForm, lastToast, openPage, sendButtonText, SEND_BUTTON, submit } from '@/components/phone-code-form/formDriver'
+import { fillForm, lastToast, openPage, sendButtonText, SEND_BUTTON, submit } from '../../../../tests/phoneCodeForm'
 
 const OLD_PHONE = '/pages/user/phone/setMobile/index'
 const NEW_PHONE = '/pages/user/phone/getMobile/index'

@@ -1,5 +1,5 @@
-// Drives a page's phone-and-code form in page tests, as a person would.
-import type { MountedApp } from '../../../tests/app'
+// Drives a page's phone-and-code form (components/phone-code-form) in page tests, as a person would.
+import type { MountedApp } from './app'
 
 export const SEND_BUTTON = '.pcf-send'
 
