@@ -8,5 +8,6 @@ import { homeHandlers } from './home.ts'
 import { goodsListHandlers } from './goodsList.ts'
 import { goodsHandlers } from './goods.ts'
 import { memberHandlers } from './member.ts'
+import { posterHandlers } from './posters.ts'
 
-export const handlers: HttpHandler[] = [...accountHandlers, ...frameHandlers, ...kefuHandlers, ...pictureHandlers, ...homeHandlers, ...goodsListHandlers, ...goodsHandlers, ...memberHandlers]
+export const handlers: HttpHandler[] = [...accountHandlers, ...frameHandlers, ...kefuHandlers, ...pictureHandlers, ...homeHandlers, ...goodsListHandlers, ...goodsHandlers, ...memberHandlers, ...posterHandlers]
