@@ -4,6 +4,7 @@
 export { default as Carousel } from './Carousel.vue'
 export { default as CarouselItem } from './CarouselItem.vue'
 export { default as Picker } from './Picker.vue'
+export { default as MultiColumnPicker } from './MultiColumnPicker.vue'
 export { default as LoadMore } from './LoadMore.vue'
 export { default as SearchBar } from './SearchBar.vue'
 export { default as Popup } from './Popup.vue'
