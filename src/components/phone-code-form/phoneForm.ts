@@ -11,8 +11,8 @@ export const BAD_PHONE_TEXT = '请正确填写手机号码'
 export const SENT_TEXT = '短信已发送，请注意查收'
 export const SEND_FAILED_TEXT = '验证码发送失败，请重新发送'
 
-/** How long these pages' notices and failures stay on screen, in ms. */
-export const TOAST_MS = 2000
+// The pages' toast time and failure text are the session steps' own.
+export { failureText, TOAST_MS } from '@/services/session'
 
 /** The calling code before one is chosen. */
 export const DEFAULT_PNPRE = 86
@@ -52,9 +52,4 @@ export function isDialable(phone: string): boolean {
 export function countryPosition(pnpre: string | number, pnpres: ReadonlyArray<string | number>): number {
   const at = pnpres.findIndex((code) => String(code) === String(pnpre))
   return at < 0 ? 0 : at
-}
-
-/** The toast of a failed submit: the server's message (in place of the request client's), else the page's own text. */
-export function failureText(reply: { message?: unknown }, fallback: string): string {
-  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback
 }

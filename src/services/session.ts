@@ -4,8 +4,14 @@ import { ROUTES } from '@/pages'
 import type { AppApi } from '@/services/appServices'
 import type { KeyValueStore, ScreenHost } from '@/platform/types'
 import { isRecord, type ReplyEnvelope } from '@/plugins/request'
-import { failureText, TOAST_MS } from '@/components/phone-code-form/phoneForm'
 
+/** How long the sign-in and phone pages' notices and failures stay on screen, in ms. */
+export const TOAST_MS = 2000
+
+/** The toast of a failed submit: the server's message (in place of the request client's), else the page's own text. */
+export function failureText(reply: { message?: unknown }, fallback: string): string {
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback
+}
 
 /** The reply of HOME_LOGIN, HOME_REGISTER and USER_SIGNUP. */
 export interface LoginResult {
