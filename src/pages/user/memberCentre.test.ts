@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/store'
-import { MISSING_FACE, memberView, wantsWeixinPrompt } from './memberCentre'
+import { MISSING_FACE } from '@/services/memberFace'
+import { memberView, wantsWeixinPrompt } from './memberCentre'
 
 describe('memberView', () => {
   it('shows an empty record as a visitor: placeholder, no tag or upline, zeros, the WeChat tag and the card button', () => {

@@ -4,9 +4,9 @@ import { ROUTES } from '@/pages'
 import type { Platform } from '@/platform/types'
 import { buildRoute } from '@/platform/host'
 import type { AppStore, UserInfo } from '@/store'
+import { MISSING_FACE } from '@/services/memberFace'
 import { navTo } from '@/services/navTo'
 
-export const MISSING_FACE = '/static/missing-face.png'
 export const LOGOUT_DELAY_MS = 200
 /** The product-zone goods that the member card's button offers. */
 export const PROFIT_GOODS_ROUTE = buildRoute(ROUTES.product, { id: 866 })
