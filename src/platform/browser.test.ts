@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { AppConfig } from '@/config'
+import type { PlatformSettings } from './settings'
 import { createBrowserPlatform } from './browser'
 import type { Platform, ScreenHost } from './types'
 import { windowsService } from './windows'
 
-const config: AppConfig = {
-  shopBaseUrl: 'http://shop.test',
-  suggestBaseUrl: '',
-  kefuBaseUrl: '/kefu',
-  kefuKey: 'k',
-  shopId: 6,
-  requestTimeout: 10000,
-  downloadTimeout: 60000,
-  clientVersion: '2.4.22',
-  wechatAppId: 'wx0',
-  providers: { wxpayAppId: '', alipayAppId: '', weixinLoginAppId: '', weixinShareAppId: '' },
-  simulateNative: false,
-  platformOverride: '',
-}
+const config: PlatformSettings = { clientVersion: '2.4.22', simulateNative: false, platformOverride: '' }
 const host = {} as ScreenHost
 
 let platform: Platform | null = null

@@ -1,7 +1,7 @@
 // The platform in a browser. With config.simulateNative (the demo build) the phone's own
 // services (payment, WeChat login and sharing, the photo album, install, typed-in scanning) come from the
 // simulated phone, loaded on first use; a plain browser refuses them with an error text.
-import type { AppConfig } from '@/config'
+import type { PlatformSettings } from './settings'
 import type { CanvasService, DiagnosticConsole, Feedback, Platform, ScreenHost } from './types'
 import type { SimulatedPhone } from './simulated'
 import { createFeedback } from './feedback'
@@ -18,7 +18,7 @@ import { createBrowserConsole } from './console'
 import { downloaderOnFirstUse, scannerOnFirstUse } from './onFirstUse'
 
 export interface BrowserPlatformOptions {
-  config: AppConfig
+  config: PlatformSettings
   host: ScreenHost
 }
 

@@ -1,5 +1,5 @@
 // The device description and the runtime (badge, package install, restart) in a browser.
-import type { AppConfig } from '@/config'
+import type { PlatformSettings } from './settings'
 import type { Device, DeviceInfo, InstallFailure } from './types'
 
 export interface UserAgentFacts {
@@ -74,7 +74,7 @@ export function browserFrameViewport(selector = '.qv-frame'): () => FrameSize {
 export const INSTALL_UNSUPPORTED: InstallFailure = { code: -1, message: '此设备不支持安装更新' }
 
 export interface BrowserDeviceOptions {
-  config: Pick<AppConfig, 'clientVersion' | 'platformOverride'>
+  config: Pick<PlatformSettings, 'clientVersion' | 'platformOverride'>
   deviceId: () => string
   /** The app's screen: the phone frame on a desktop, else the window. */
   viewport?: () => { width: number; height: number }
