@@ -137,6 +137,19 @@ describe('pager flags and stop tests', () => {
     expect(pager.state).toMatchObject({ loading: false, loaded: true, list: [] })
   })
 
+  it('answers whether a reload\'s reply was taken: not when it failed or was overtaken', async () => {
+    const replies: Array<ReturnType<typeof deferred<PageReply<number> | null>>> = []
+    const pager = createPager<number>({ pageSize: 5, load: () => (replies.push(deferred()), replies[replies.length - 1].promise) })
+    const overtaken = pager.reload()
+    const failed = pager.reload()
+    replies[0].resolve({ list: [1] })
+    replies[1].resolve(null)
+    expect([await overtaken, await failed]).toEqual([false, false])
+    const taken = pager.reload()
+    replies[2].resolve({ list: [2] })
+    expect(await taken).toBe(true)
+  })
+
   // Rows of a full page of 12, then what is left; the test stops paging on the last total.
   it.each([
     [0, [1], 'nomore'],

@@ -54,7 +54,8 @@ export function createPager<T>(options: PagerOptions<T>) {
   let busy = false
   const isLast = options.isLastPage ?? byPages
 
-  async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
+  /** Answers whether this page's reply was taken (not failed, not overtaken). */
+  async function fetchPage(pageNum: number, replace: boolean): Promise<boolean> {
     const mine = ++generation
     busy = true
     state.loading = true
@@ -69,13 +70,13 @@ export function createPager<T>(options: PagerOptions<T>) {
     } finally {
       if (mine === generation) busy = false
     }
-    if (mine !== generation) return
+    if (mine !== generation) return false
     state.loading = false
     state.loaded = true
     if (!reply || !Array.isArray(reply.list)) {
       state.pageNum = pageNum - 1
       state.loadingType = 'more'
-      return
+      return false
     }
     if (replace || pageNum === 1) state.list = shallowReactive([...reply.list])
     else state.list.push(...reply.list)
@@ -83,11 +84,12 @@ export function createPager<T>(options: PagerOptions<T>) {
     const total = Number(reply.page?.total ?? NaN)
     state.total = Number.isFinite(total) ? total : state.list.length
     state.loadingType = isLast(pageNum, options.pageSize, reply.page ?? {}, state.list.length) ? 'nomore' : 'more'
+    return true
   }
 
   return {
     state,
-    /** Page 1 again; whatever is in flight is overtaken. */
+    /** Page 1 again; whatever is in flight is overtaken. Answers whether its reply was taken. */
     reload: () => fetchPage(1, true),
     /** The next page, unless one is loading or the last one is in. */
     next(): Promise<void> {
@@ -97,7 +99,7 @@ export function createPager<T>(options: PagerOptions<T>) {
         state.loadingType = 'nomore'
         return Promise.resolve()
       }
-      return fetchPage(pageNum, false)
+      return fetchPage(pageNum, false).then(() => undefined)
     },
     get busy() {
       return busy
