@@ -173,7 +173,8 @@ describe('password keypad', () => {
     const { api } = await keypad()
     api.show()
     await nextTick()
-    for (const key of ['4', '2', 'a', 'Backspace', '7']) sheet()!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    const dialog = document.querySelector('[role="dialog"]')!
+    for (const key of ['4', '2', 'a', 'Backspace', '7']) dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
     await nextTick()
     expect(status()).toBe('已输入 2 位')
     api.show()
@@ -193,7 +194,10 @@ describe('password keypad', () => {
     api.show()
     await nextTick()
     await nextTick()
-    expect(sheet()!.contains(document.activeElement)).toBe(true)
+    const dialog = document.querySelector('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-label')).toBe('余额提现')
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(dialog.contains(document.activeElement)).toBe(true)
     api.hide()
     await nextTick()
     expect(document.activeElement).toBe(opener)
