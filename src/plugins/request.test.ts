@@ -3,6 +3,7 @@ import { demoServer as server } from '@mock/node'
 import { http, HttpResponse, delay } from 'msw'
 import type { AppConfig } from '@/config'
 import type { DeviceInfo, HttpClient, Platform, ScreenRecord, StoredValue, ToastOptions } from '@/platform/types'
+import { createHttpClient } from '@/platform/http'
 import { createRequestClient, JSON_HEADER, RequestRejection, type Params } from './request'
 
 const BASE = 'http://shop.test'
@@ -34,36 +35,12 @@ function fakePlatform(stored: Record<string, StoredValue> = {}) {
   const logs: unknown[][] = []
   const sent: Parameters<HttpClient['request']>[0][] = []
 
+  // The real HTTP client, so that what goes over the wire is its own encoding.
+  const wire = createHttpClient()
   const httpClient: HttpClient = {
-    async request(req) {
+    request(req) {
       sent.push(req)
-      const url = new URL(req.url)
-      const isJson = Object.entries(req.header).some(
-        ([name, value]) => name.toLowerCase() === 'content-type' && value.includes('application/json'),
-      )
-      const pairs = Object.entries(req.data).map(([k, v]) => [k, String(v)])
-      let body: string | undefined
-      if (req.method === 'GET') pairs.forEach(([k, v]) => url.searchParams.append(k, v))
-      else body = isJson ? JSON.stringify(req.data) : new URLSearchParams(pairs).toString()
-      try {
-        const res = await globalThis.fetch(url, {
-          method: req.method,
-          headers: req.header,
-          body,
-          signal: AbortSignal.timeout(req.timeout),
-        })
-        const text = await res.text()
-        let data: unknown = text
-        try {
-          data = JSON.parse(text)
-        } catch {
-          // not JSON: the text stands
-        }
-        return { statusCode: res.status, header: Object.fromEntries(res.headers), data }
-      } catch (error) {
-        const timeout = (error as Error).name === 'TimeoutError'
-        throw { errMsg: timeout ? 'request:fail timeout' : 'request:fail', timeout }
-      }
+      return wire.request(req)
     },
   }
 
@@ -177,6 +154,15 @@ describe('wire format', () => {
     await client.get('/echo', { type: -1 }, { header: JSON_HEADER })
     expect(seen[0].queryValues).toMatchObject({ type: '-1', sid: '6' })
     expect(seen[0].contentType).toBe('application/json;charset=UTF-8')
+  })
+
+  it('form-encodes a list or record parameter as its JSON text, and null as the empty text', async () => {
+    const { client } = setup(stored)
+    await client.post('/echo', { orderGoods: [{ quantity: 1, specId: 101001 }], note: null, keyWord: 'a&b=c 键' })
+    const body = new URLSearchParams(seen[0].body)
+    expect(body.get('orderGoods')).toBe('[{"quantity":1,"specId":101001}]')
+    expect(body.get('note')).toBe('')
+    expect(body.get('keyWord')).toBe('a&b=c 键')
   })
 
   it('overwrites caller fields of the same name in place; sid is always 6', async () => {
