@@ -73,7 +73,16 @@ describe('my team', () => {
     await filterButton(app)
     await wait(400)
     await app.settle()
-    expect(all(app, '.van-popup').filter((p) => p.style.display !== 'none')).toHaveLength(0)
+    const open = () => all(app, '.van-popup').filter((p) => p.style.display !== 'none')
+    expect(open()).toHaveLength(0)
+    // A tap on the screen around the bubble closes it and lists nothing new.
+    await filterButton(app)
+    expect(open()).toHaveLength(1)
+    app.top().querySelector<HTMLElement>('.van-overlay')!.click()
+    await wait(400)
+    await app.settle()
+    expect(open()).toHaveLength(0)
+    expect(asked()).toHaveLength(1)
   })
 
   it('lists the chosen level from page 1, hiding the rows until its reply, and "全部" sends type 0', async () => {
