@@ -21,10 +21,10 @@ export interface UserInfo {
   /** WeChat authorised. */
   status: boolean
   isProfit: boolean
-  /** Withdrawable balance, yuan. */
-  commsume: number
-  /** Total income, yuan. */
-  commincome: number
+  /** Withdrawable balance, yuan; some servers send it as text. */
+  commsume: number | string
+  /** Total income, yuan; some servers send it as text. */
+  commincome: number | string
   rankingTeam: number
   payAndWithdrawTypeBO: { withdrawWechat: boolean; withdrawAli: boolean }
   aliAccount: string
