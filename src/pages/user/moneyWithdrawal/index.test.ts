@@ -80,7 +80,9 @@ describe('withdrawal amount field', () => {
     const cases: Array<[string, string]> = [
       ['007', '7'],
       ['12.7', '12'],
-      ['12.', '12'],
+      // The point just typed stays in sight; the digit after it is dropped.
+      ['12.', '12.'],
+      ['12.7', '12'],
       ['-5', '-5'],
       ['0', ''],
       ['abc', ''],

@@ -16,14 +16,19 @@ export const amountLocked = (commsume: unknown): boolean => wholeBalance(commsum
 /**
  * What the amount field shows after a change: the leading whole number of what was typed
  * (sign kept, fraction dropped), capped by the whole balance; 0 and no number leave it empty.
+ * A decimal point just typed stays in sight, so that the digits after it are dropped as a
+ * fraction ("12." then "7" shows "12") instead of joining the whole number.
  */
 export function amountFieldText(typed: string, commsume: unknown): string {
-  const match = /^\s*([+-]?\d+)/.exec(typed)
+  const match = /^\s*([+-]?\d+)(\.?)/.exec(typed)
   if (!match) return ''
   let amount = Number(match[1])
   const cap = wholeBalance(commsume)
-  if (amount > cap) amount = cap
-  return amount === 0 ? '' : String(amount)
+  const capped = amount > cap
+  if (capped) amount = cap
+  if (amount === 0) return ''
+  const pointJustTyped = match[2] === '.' && match[0].length === typed.length && !capped
+  return String(amount) + (pointJustTyped ? '.' : '')
 }
 
 /** The amount the field stands for; an empty field is 0. */
