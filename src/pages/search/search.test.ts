@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { demoRequests, overrideEndpoint } from '@mock/node'
+import { delay, http, HttpResponse } from 'msw'
+import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { GOODS_LIST } from '@/api/goods'
 
@@ -113,6 +114,30 @@ describe('search page', () => {
     await shop.type(FIELD, '儿童雨衣')
     expect(suggestions(shop)[0]).toBe('儿童雨衣 带书包位')
     expect(shop.platform.toasts).toEqual([])
+    shop.unmount()
+  })
+
+  it('drops a reply overtaken by a newer request for the same text', async () => {
+    const shop = await openSearch()
+    // The first ask for "茶" answers late, and with rows the service no longer gives.
+    demoServer.use(
+      http.get(
+        '*/sug',
+        async () => {
+          await delay(150)
+          return HttpResponse.json({ result: [['陈年旧茶 已下架']] })
+        },
+        { once: true },
+      ),
+    )
+    await shop.type(FIELD, '茶')
+    await shop.type(FIELD, '')
+    await shop.type(FIELD, '茶')
+    const fresh = suggestions(shop)
+    expect(fresh).toContain('有机高山绿茶 250g')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await shop.settle()
+    expect(suggestions(shop)).toEqual(fresh)
     shop.unmount()
   })
 
