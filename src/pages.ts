@@ -68,7 +68,7 @@ const rows = [
     {
       pullDownRefresh: true,
       searchInput: listSearch,
-      buttons: [{ kind: 'icon', glyph: '\ue7ce', fontSrc: '/static/qvicon.ttf', fontSize: 24, color: '#333', float: 'right' }],
+      buttons: [{ kind: 'icon', glyph: '\ue7ce', fontSrc: '/static/qvicon.ttf', fontSize: 24, color: '#333', float: 'right', label: '搜索' }],
     },
   ],
 ] as const satisfies readonly Row[]
@@ -121,5 +121,5 @@ export const appShell: AppShellConfig = {
 
 /** Overlay windows of the home page: the update popup. */
 export const overlayWindows = {
-  concat: { page: 'pages/index/subnvue/popup', width: '100%', height: '100%', background: 'rgba(0,0,0,0.6)' },
+  concat: { page: 'pages/index/subnvue/popup', width: '100%', height: '100%', background: 'rgba(0,0,0,0.6)', label: '发现新版本' },
 }

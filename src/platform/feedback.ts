@@ -3,6 +3,7 @@
 import { createApp, reactive, type App } from 'vue'
 import type { Feedback, ModalAnswer, ToastIcon, ToastOptions } from './types'
 import FeedbackLayer from './FeedbackLayer.vue'
+import { ABOVE_DIALOGS } from './modalFocus'
 
 export interface ToastState {
   /** New for every toast, so that a replacing toast renders afresh. */
@@ -66,6 +67,8 @@ export function createFeedback(options: { mount?: boolean } = {}): FeedbackServi
     unmountLayer()
     const element = document.createElement('div')
     element.className = 'qv-feedback-layer'
+    // Toasts and dialogs draw above any sheet: a sheet never makes them inert.
+    element.setAttribute(ABOVE_DIALOGS, '')
     document.body.appendChild(element)
     app = createApp(FeedbackLayer, { state, onAnswer: (id: number, confirm: boolean) => service.answer(confirm, id) })
     app.mount(element)

@@ -22,6 +22,8 @@ export interface TitleIconButton {
   fontSize?: number
   color?: string
   float?: 'left' | 'right'
+  /** What the button does, for a screen reader: the glyph alone says nothing. */
+  label?: string
 }
 
 export type TitleButton = TitleTextButton | TitleIconButton
@@ -196,6 +198,8 @@ export interface HttpRequest {
   data: Record<string, unknown>
   /** ms */
   timeout: number
+  /** 'no-store': neither the request nor its reply is kept in any HTTP cache (a call carrying a secret). */
+  cache?: 'no-store'
 }
 
 export interface HttpResponse {

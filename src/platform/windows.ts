@@ -19,6 +19,7 @@ export interface OverlayState {
   width: string
   height: string
   background: string
+  label: string
   /** Drawn (kept alive while hidden). */
   visible: boolean
   /** The running animation's name and length, or null. */
@@ -147,6 +148,7 @@ export function createWindows(): WindowsService {
         width: options.width ?? '100%',
         height: options.height ?? '100%',
         background: options.background ?? 'transparent',
+        label: options.label ?? '',
         visible: false,
         animation: null,
       }

@@ -60,6 +60,22 @@ export type LinkTarget = { how: 'navigateTo' | 'switchTab'; url: string }
 
 const idText = (value: string | number | undefined | null) => (value === undefined || value === null ? '' : String(value))
 
+/** What a picture opens, as its name for a screen reader; '' for a link that leads nowhere. */
+export function linkName(link: HomeLink): string {
+  switch (link?.nav_type) {
+    case '1':
+      return '会员中心'
+    case '4':
+      return '商品详情'
+    case '2':
+      return '商品列表'
+    case '17':
+      return idText(link.title) || '品牌首页'
+    default:
+      return ''
+  }
+}
+
 /** Where a tap on a picture leads; null for a kind of link that leads nowhere. */
 export function linkTarget(link: HomeLink): LinkTarget | null {
   switch (link?.nav_type) {
