@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPager } from '@/services/paging'
-import { GOODS_PAGE_SIZE, goodsListEmpty, mayAskGoodsPage, nextPriceOrder, type PriceOrder } from './listPaging'
+import { GOODS_PAGE_SIZE, goodsListEmpty, inBlocks, mayAskGoodsPage, nextPriceOrder, type PriceOrder } from './listPaging'
 
 describe('goods list paging', () => {
   // A shop holding `total` goods, answering like the server: 12 a page, page.total beside.
@@ -78,5 +78,15 @@ describe('price arrows', () => {
     let order: PriceOrder = 0
     const seen = taps.map((tab) => (order = nextPriceOrder(tab, order)))
     expect(seen).toEqual(arrows)
+  })
+})
+
+describe('goods blocks', () => {
+  it('cuts the rows into blocks in order, each holding the rows themselves', () => {
+    const rows = Array.from({ length: 5 }, (_, i) => ({ goodsId: i }))
+    const blocks = inBlocks(rows, 2)
+    expect(blocks.map((b) => b.map((r) => r.goodsId))).toEqual([[0, 1], [2, 3], [4]])
+    expect(blocks[1][0]).toBe(rows[2])
+    expect(inBlocks([], 12)).toEqual([])
   })
 })
