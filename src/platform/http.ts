@@ -84,6 +84,7 @@ export function createHttpClient(fetchImpl: FetchFunction = globalFetch): HttpCl
           headers: wire.headers,
           body: wire.body,
           signal: controller.signal,
+          ...(request.cache ? { cache: request.cache } : {}),
         })
         const text = await response.text()
         const reply: HttpResponse = {
