@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { USER_POSTER } from '@/api/user'
 import { ROUTES } from '@/pages'
@@ -318,6 +318,44 @@ describe('share tab', () => {
       await reshow(app)
       expect(scales(app)).toEqual(['scale(1)', 'scale(1.05)'])
       expect(background(app)).toBe('rgb(194, 31, 48)')
+    })
+
+    it('drops the reply of a show that a newer show overtook', async () => {
+      let calls = 0
+      demoServer.use(
+        http.get(`*${USER_POSTER}`, async () => {
+          // The first show's reply comes late, with a list of its own.
+          const late = ++calls === 1
+          if (late) await delay(300)
+          return HttpResponse.json({ code: 200, message: 'success', data: late ? [poster('旧')] : [poster('一'), poster('二')] })
+        }),
+      )
+      const app = await openShare()
+      expect(cards(app)).toHaveLength(0)
+      await reshow(app)
+      expect(cards(app)).toHaveLength(2)
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await app.settle()
+      expect(calls).toBe(2)
+      expect(cards(app)).toHaveLength(2)
+      expect(app.platform.canvas.drawings).toHaveLength(2)
+      expect(app.platform.feedback.state.loading).toBeNull()
+    })
+
+    it('hears nothing more from the cards of the last show while their pictures are still retrying', async () => {
+      vi.useFakeTimers()
+      const app = await openShare((app) => app.platform.canvas.brokenImages.add('http://shop.test/demo/posters/qr/10001.png'))
+      await vi.advanceTimersByTimeAsync(600)
+      servePosters([poster('一')])
+      await reshow(app)
+      const asked = app.platform.canvas.imageRequests.length
+      await vi.advanceTimersByTimeAsync(5000)
+      await app.settle()
+      expect(toasts(app)).not.toContain(PICTURE_FAILED)
+      expect(app.platform.canvas.imageRequests).toHaveLength(asked)
+      // What the old cards had fetched is let go.
+      expect(app.platform.canvas.released.length).toBeGreaterThan(0)
+      expect(app.top().querySelectorAll('.share-card--drawn')).toHaveLength(1)
     })
 
     it('closes an open sheet when the tab is left, so the tab bar comes back', async () => {
