@@ -67,10 +67,12 @@ describe('wallet', () => {
     expect(footer(app)).toBe('没有更多数据了')
     await reachBottom(app)
     expect(pagesAsked()).toEqual([1, 2, 3])
-    // A method other than WeChat and Alipay shows no glyph.
-    const bank = rows(app).find((r) => r.textContent?.includes('提现失败'))
-    expect(rows(app).filter((r) => !r.querySelector('.record-method')).length).toBeGreaterThan(0)
-    expect(bank).toBeDefined()
+    // Alipay's glyph in blue; a method other than WeChat and Alipay (the sixth row's bank card) shows none.
+    const glyphs = rows(app).slice(0, 6).map((r) => r.querySelector<HTMLElement>('.record-method'))
+    expect(glyphs[1]?.classList.contains('icon-alipay')).toBe(true)
+    expect(glyphs[1]?.style.color).toBe('rgb(18, 150, 219)')
+    expect(glyphs[5]).toBeNull()
+    expect(rows(app)[5].querySelector('.record-status')?.textContent?.trim()).toBe('提现成功')
   })
 
   it('computes the amount withdrawn so far in whole fen, with a figure that is no number as 0', async () => {
