@@ -102,6 +102,18 @@ describe('http client replies', () => {
     expect(reply).toMatchObject({ statusCode, data })
   })
 
+  it('asks fetch to keep a no-store call out of every cache, and leaves other calls as fetch defaults them', async () => {
+    const modes: Array<RequestCache | undefined> = []
+    const recording = createHttpClient(async (_url, init) => {
+      modes.push(init?.cache)
+      return new Response('{}')
+    })
+    const base = { method: 'GET', url: 'http://shop.test/echo', header: {}, data: {}, timeout: 0 } as const
+    await recording.request({ ...base, cache: 'no-store' })
+    await recording.request(base)
+    expect(modes).toEqual(['no-store', undefined])
+  })
+
   it('hands over the reply header', async () => {
     const reply = await call({})
     expect(reply.header['content-type']).toContain('application/json')
