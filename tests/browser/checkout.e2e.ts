@@ -117,7 +117,9 @@ it('a cancelled payment says so, and the retry pays', async () => {
     async (page) => {
       await checkoutToPay(page)
       await topScreen(page).locator('.mix-btn').click()
-      await dialog(page).locator('.qv-modal-cancel').click()
+      // The simulated sheet: not paid, then cancelled rather than failed.
+      await dialog(page).locator('.qv-modal-cancel', { hasText: '不支付' }).click()
+      await dialog(page).locator('.qv-modal-cancel', { hasText: '取消支付' }).click()
       await expect.poll(() => dialog(page).locator('.qv-modal-content').textContent()).toBe('支付失败,请尝试重新支付')
       expect(await dialog(page).locator('.qv-modal-cancel').count()).toBe(0)
       await dialog(page).locator('.qv-modal-confirm').click()

@@ -14,16 +14,26 @@ function phone() {
 }
 
 describe('simulated phone', () => {
-  it('pays after the labelled dialog and rejects as cancelled on 取消', async () => {
-    const { feedback, phone: sim } = phone()
-    const paid = sim.payment.request('wxpay', { prepayid: 'p' })
-    expect(feedback.state.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '支付', cancelText: '取消' })
+  it('pays after the labelled dialog, or fails or cancels as the person chooses, logging no parameters', async () => {
+    const { feedback, log, phone: sim } = phone()
+    const paid = sim.payment.request('wxpay', { prepayid: 'p-secret' })
+    expect(feedback.state.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '支付', cancelText: '不支付' })
     feedback.answer(true)
     await expect(paid).resolves.toBeUndefined()
 
-    const cancelled = sim.payment.request('alipay', 'order-string')
+    const failed = sim.payment.request('wxpay', { prepayid: 'p-secret' })
+    feedback.answer(false)
+    await Promise.resolve()
+    expect(feedback.state.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '支付失败', cancelText: '取消支付' })
+    feedback.answer(true)
+    await expect(failed).rejects.toEqual({ errMsg: 'requestPayment:fail 模拟支付失败' })
+
+    const cancelled = sim.payment.request('alipay', 'order-string-secret')
+    feedback.answer(false)
+    await Promise.resolve()
     feedback.answer(false)
     await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(log.lines.join('\n')).not.toContain('secret')
   })
 
   it('logs in to WeChat with a labelled fake result', async () => {

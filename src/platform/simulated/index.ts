@@ -31,15 +31,27 @@ export function createSimulatedPhone({ feedback, console: diagnostics, deviceId 
   return {
     payment: {
       providers: () => Promise.resolve(['wxpay', 'alipay']),
+      // Pay, or not: then a failure of the provider or the member's cancel, so that every
+      // outcome of a real payment sheet can be tried. What was paid is never logged.
       async request(provider) {
-        const answer = await feedback.showModal({
+        const pay = await feedback.showModal({
           title: '模拟支付',
           content: `${PROVIDER_NAMES[provider] ?? provider}（演示环境，不会真实扣款）`,
           confirmText: '支付',
-          cancelText: '取消',
+          cancelText: '不支付',
         })
-        diagnostics.log(`[模拟支付] ${provider} ${answer.confirm ? '已支付' : '已取消'}`)
-        if (!answer.confirm) throw { errMsg: 'requestPayment:fail cancel' }
+        if (pay.confirm) {
+          diagnostics.log(`[模拟支付] ${provider} 已支付`)
+          return
+        }
+        const outcome = await feedback.showModal({
+          title: '模拟支付',
+          content: '演示环境：选择未支付的结果',
+          confirmText: '支付失败',
+          cancelText: '取消支付',
+        })
+        diagnostics.log(`[模拟支付] ${provider} ${outcome.confirm ? '支付失败' : '已取消'}`)
+        throw { errMsg: outcome.confirm ? 'requestPayment:fail 模拟支付失败' : 'requestPayment:fail cancel' }
       },
     },
     oauth: {
