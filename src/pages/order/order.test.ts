@@ -179,6 +179,14 @@ describe('my orders', () => {
     expect(shop.platform.feedback.state.loading).toBeFalsy()
   })
 
+  it('right after one order is cancelled, another order\'s "立即支付" is taken', async () => {
+    const shop = await openOrders(1)
+    await shop.tap('.order-item .action-btn')
+    expect(shop.platform.toasts.at(-1)?.title).toBe('订单删除成功')
+    await shop.tap('.order-item .action-btn.recom')
+    expect(shop.host.top()?.route).toBe('pages/money/pay')
+  })
+
   it('"立即支付" stores the seconds left and replaces the screen with the pay screen', async () => {
     const shop = await openOrders(1)
     const order = ordersOf(10001).find((o) => o.status === 0)!
