@@ -358,6 +358,22 @@ describe('share tab', () => {
       expect(app.top().querySelectorAll('.share-card--drawn')).toHaveLength(1)
     })
 
+    it('frees the button of an export whose card went away with the last show', async () => {
+      const app = await openShare((app) => {
+        const create = app.platform.canvas.create.bind(app.platform.canvas)
+        app.platform.canvas.create = (width, height) => {
+          const surface = create(width, height)
+          return { ...surface, toImage: () => new Promise<string>(() => undefined) }
+        }
+      })
+      button(app).click()
+      await app.settle()
+      expect(button(app).textContent?.trim()).toBe('生成中')
+      await reshow(app)
+      expect(button(app).disabled).toBe(false)
+      expect(button(app).textContent?.trim()).toBe('分享')
+    })
+
     it('closes an open sheet when the tab is left, so the tab bar comes back', async () => {
       const app = await openShare()
       await shareCurrent(app)
