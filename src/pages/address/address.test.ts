@@ -128,6 +128,17 @@ describe('delivery address list', () => {
     await shop.tap('.add-btn')
     expect(shop.host.top()?.options).toEqual({ type: 'add', data: 'null' })
   })
+  it('in choose mode over another screen than the confirmation, writes nothing into that screen', async () => {
+    const shop = await start()
+    shop.platform.host.switchTab(ROUTES.member)
+    await shop.settle()
+    shop.platform.host.navigateTo(buildRoute(ROUTES.addresses, { source: 1, id: 3001 }))
+    await shop.settle()
+    await shop.tap('.list:nth-child(2) .wrapper')
+    expect(shop.routes()).toEqual(['pages/user/user'])
+    const member = shop.host.getCurrentPages()[0].$vm as Record<string, unknown>
+    expect(member.addressData).toBeUndefined()
+  })
 })
 
 describe('choosing an address for the order confirmation', () => {
