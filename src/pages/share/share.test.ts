@@ -195,6 +195,23 @@ describe('share tab', () => {
     expect(app.platform.canvas.released).toContain(first)
   })
 
+  it('keeps an image that a save is still reading until the save ends', async () => {
+    let saved!: () => void
+    const app = await openShare((app) => {
+      app.platform.canvas.saveToAlbum = () => new Promise<void>((resolve) => (saved = resolve))
+    })
+    await shareCurrent(app)
+    const first = app.top().querySelector<HTMLImageElement>('.share-sheet-image')!.getAttribute('src')!
+    await app.tap('保存到相册', { text: true })
+    await move(app, 1)
+    await shareCurrent(app)
+    expect(app.platform.canvas.released).not.toContain(first)
+    saved()
+    await app.settle()
+    expect(toasts(app)).toContain('保存成功!')
+    expect(app.platform.canvas.released).toContain(first)
+  })
+
   it('lets the button work again after a failed export', async () => {
     const app = await openShare()
     app.platform.canvas.nextExport({ ok: false, errMsg: 'canvasToTempFilePath:fail no space' })
