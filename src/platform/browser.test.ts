@@ -27,7 +27,8 @@ describe('browser platform', () => {
   it('offers both payment providers on the simulated phone', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     platform = createBrowserPlatform({ config: { ...config, simulateNative: true }, host })
-    expect(log.mock.calls.join(' ')).toContain('模拟')
+    // Diagnostics are written at the next idle moment.
+    await vi.waitFor(() => expect(log.mock.calls.join(' ')).toContain('模拟'))
     await expect(platform.payment.providers()).resolves.toEqual(['wxpay', 'alipay'])
   })
 
