@@ -1,9 +1,10 @@
 import '@vant/touch-emulator'
 import { config } from './config'
 import { createShopApp } from './boot'
-import { appShell } from './pages'
+import { appShell, ROUTES } from './pages'
 import { createBrowserPlatform } from './platform/browser'
 import { attachBrowserBack, createScreenHost } from './platform/host'
+import { prefetchWhenIdle } from './platform/host/prefetch'
 
 // The request client rejects on purpose and no caller handles it: keep those out of the
 // console's "uncaught (in promise)" noise while every other error still surfaces.
@@ -16,3 +17,5 @@ const platform = createBrowserPlatform({ config, host })
 const { app } = createShopApp(platform, config)
 app.mount('#app')
 attachBrowserBack(host)
+// A tap on a tab or a product then waits for its data only.
+void prefetchWhenIdle(host, [...appShell.tabBar.list.map((tab) => `/${tab.pagePath}`), ROUTES.product])
