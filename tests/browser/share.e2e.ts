@@ -73,9 +73,13 @@ it('shares the current poster to WeChat moments through the simulated phone', as
       await openTab(page, '分享', 'pages/share/share')
       const tab = topScreen(page)
       await expect.poll(() => tab.locator('.share-card--drawn').count(), { timeout: 15000 }).toBe(4)
-      // A tap on the current card exports it too.
-      await tab.locator('.share-card').first().click()
+      // A tap on the neighbouring card that peeks at the right exports the current one, and
+      // the carousel stays where it is.
+      await page.mouse.click(362, 420)
       const sheet = page.getByRole('dialog', { name: '分享海报' })
+      await expect.poll(() => sheet.locator('.share-sheet-image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(526)
+      expect(await tab.locator('.share-tab').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(92, 179, 204)')
+      expect(await tab.locator('.share-card').first().evaluate((el) => el.style.transform)).toBe('scale(1.05)')
       await sheet.getByRole('button', { name: '分享到朋友圈' }).click()
       await expect.poll(() => dialog(page).locator('.qv-modal-content').textContent()).toContain('朋友圈')
       await dialog(page).locator('.qv-modal-confirm').click()
