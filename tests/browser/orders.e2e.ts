@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './a11y'
 import { demoRequests, journey, navigateTo, openApp, picturesLoaded, routes, stack, toast, topScreen } from './browser'
 
 const LOGGED_IN = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
@@ -23,13 +24,16 @@ it('pages "全部" to its end by scrolling its list', async () => {
       for (const count of [24, 26]) {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await expect.poll(() => list.locator('.order-item').count()).toBe(count)
+        // Away from the end for a frame, as a finger scrolling back up would be.
         await list.evaluate((el) => el.scrollTo(0, 0))
+        await page.waitForTimeout(100)
       }
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect.poll(() => list.locator('.qv-load-more').textContent()).toBe('没有更多数据了')
       const asked = (await demoRequests(page, '/qvshop/api/order')).filter((r) => r.method === 'GET').map((r) => r.query.pageNum)
       expect(asked).toEqual(['1', '2', '3'])
       await page.screenshot({ path: 'test-results/orders-end.png' })
+      await expectAccessible(page)
     },
     { storage: LOGGED_IN },
   )
@@ -76,6 +80,7 @@ it('traces a parcel in the bottom sheet, and a tap on the mask closes it', async
       expect(await sheet.locator('.trace-row .content').last().textContent()).toBe('已发货')
       expect(await sheet.locator('.notice').count()).toBe(0)
       await page.screenshot({ path: 'test-results/orders-trace.png' })
+      await expectAccessible(page)
       await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
       await expect.poll(() => sheet.isVisible()).toBe(false)
     },
@@ -96,6 +101,7 @@ it('opens an order\'s details with its remark holding "%", "&" and "#"', async (
       expect(await details.locator('.g-item').count()).toBe(2)
       await picturesLoaded(page)
       await page.screenshot({ path: 'test-results/order-details.png' })
+      await expectAccessible(page)
     },
     { storage: LOGGED_IN },
   )
@@ -135,11 +141,13 @@ it('adds an address with the picker, edits it to the default, and deletes it', a
       await openApp(page)
       await navigateTo(page, '/pages/address/address')
       await expect.poll(() => topScreen(page).locator('.list').count()).toBe(3)
+      await expectAccessible(page)
       await topScreen(page).locator('.add-btn').click()
       const editor = topScreen(page)
       await expect.poll(() => page.locator('.qv-title-text:visible').last().textContent()).toBe('新增收货地址')
       await editor.locator('.contact-name').fill('王芳')
       await editor.locator('.contact-tel').fill('13612345678')
+      await expectAccessible(page)
       await editor.locator('.area-face').click()
       const picker = page.getByRole('dialog', { name: '选择地区' })
       const columns = picker.locator('.van-picker-column')
@@ -150,6 +158,7 @@ it('adds an address with the picker, edits it to the default, and deletes it', a
       await columns.nth(2).locator('.van-picker-column__item', { hasText: '南山区' }).click()
       await page.waitForTimeout(400)
       await page.screenshot({ path: 'test-results/address-picker.png' })
+      await expectAccessible(page)
       await picker.locator('.van-picker__confirm').click()
       await expect.poll(() => editor.locator('.area-text').textContent()).toBe('广东省 深圳市 南山区')
       await editor.locator('.door').fill('科技园 8 号')
@@ -188,6 +197,7 @@ it('my coupons: the unusable tab, a coupon to its product and back to the usable
       await navigateTo(page, '/pages/user/discount')
       const coupons = topScreen(page)
       await expect.poll(() => coupons.locator('.coupon-item').count()).toBe(3)
+      await expectAccessible(page)
       await coupons.getByRole('tab', { name: '不可用' }).click()
       await expect.poll(() => coupons.locator('.coupon-item').count()).toBe(2)
       await coupons.locator('.coupon-item').first().click()

@@ -43,6 +43,7 @@ describe('MultiColumnPicker', () => {
     await w.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[0].trigger('click')
     await flushPromises()
     expect(labels(w, 1)).toEqual(['a1', 'a2'])
+    expect(w.findAll('.van-picker-column > ul').map((ul) => ul.attributes('role'))).toEqual(['none', 'none'])
     expect(selectedIn(w, 1)).toBe('a1')
     await w.find('.van-picker__confirm').trigger('click')
     await flushPromises()
