@@ -233,6 +233,26 @@ describe('cart tab', () => {
     expect(app.routes()).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
   })
 
+  it('deletes a line once on a double tap', async () => {
+    const app = await openCart()
+    const button = row(app, 5001).querySelector<HTMLElement>('.del-btn')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(demoRequests(GOODS_DELETE)).toHaveLength(1)
+    expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['5002'])
+  })
+
+  it('marks a picture loaded, and shows the error picture for one that fails', async () => {
+    const app = await openCart()
+    const [first, second] = rows(app).map((r) => r.querySelector('img')!)
+    first.dispatchEvent(new Event('load'))
+    second.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(first.classList.contains('loaded')).toBe(true)
+    expect(second.getAttribute('src')).toBe('/static/errorImage.jpg')
+  })
+
   it('shows a title holding markup as text', async () => {
     serveCart([line(1, 1, 1, { title: '<img src=x onerror="alert(1)">好物', name: '<b>红</b>' })])
     const app = await openCart()
