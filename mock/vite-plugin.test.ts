@@ -48,6 +48,18 @@ describe('demo shop middleware', () => {
     expect((await (await call('/qvshop/api/version/getVersion')).json()).data.version).toBe('2.4.22')
   })
 
+  it('takes the simulated phone\'s report of a payment as the provider\'s notification', async () => {
+    const pay = await call('/qvshop/api/order/pay', {
+      method: 'POST',
+      headers: { ssoSessionId: DEMO_SESSIONS.withUpline, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'paymentCode=wxpay&orderId=7026',
+    })
+    const { prepayId } = (await pay.json()).data
+    expect(await (await post('/__demo/paid', { provider: 'wxpay', orderInfo: { prepayid: prepayId } })).json()).toEqual({ paid: true })
+    expect(await (await post('/__demo/paid', { provider: 'wxpay', orderInfo: { prepayid: prepayId } })).json()).toEqual({ paid: false })
+    expect((await post('/__demo/reset', {})).status).toBe(204)
+  })
+
   it.each([
     { path: '/__demo/version', body: { updateType: 3 } },
     { path: '/__demo/version', body: { colour: 'red' } },

@@ -10,6 +10,7 @@ import type { Connect, Plugin } from 'vite'
 import { demoRequests, demoSettings, overrideEndpoint, type EndpointOverride } from './control.ts'
 import { demo, resetDemo, type VersionInfo } from './db.ts'
 import { handlers } from './handlers/index.ts'
+import { settleSimulatedPayment } from './handlers/checkout.ts'
 
 const SHOP_PREFIXES = ['/qvshop/', '/demo/', '/sug', '/kefu']
 const CONTROL_PREFIX = '/__demo/'
@@ -138,6 +139,11 @@ async function control(req: IncomingMessage, res: ServerResponse, path: string):
       return sendJson(res, 200, demo.version)
     case 'GET /__demo/requests':
       return sendJson(res, 200, demoRequests())
+    // The simulated phone's payment went through: the providers' notification to the shop.
+    case 'POST /__demo/paid': {
+      const { provider, orderInfo } = await readJson(req)
+      return sendJson(res, 200, { paid: settleSimulatedPayment(provider, orderInfo) })
+    }
     default:
       throw new ControlError(404, `no demo control ${route}`)
   }

@@ -1,7 +1,7 @@
 // What the buy preview and the order creation price alike: each line checked against the
 // goods, its unit and stock, the amounts in fen, the coupons usable on the goods amount,
 // and the delivery address the order goes to.
-import type { DemoMember } from '../db.ts'
+import { areaState, type DemoMember } from '../db.ts'
 import { addressById, defaultAddressOf, postFeeFor, type DemoAddress } from './addresses.ts'
 import { coupons, productById, unitOf, WAREHOUSE_FEE, type DemoCoupon, type Product, type SkuUnit } from './goods.ts'
 
@@ -91,3 +91,6 @@ export function orderCoupons(pricing: Pricing, used: number | string | null = pr
 export const EXCHANGE_FROM_FEN = 9900
 export const EXCHANGE_GOODS_ID = 102
 export const EXCHANGE_PRICE = 9.9
+
+/** The WeChat prepay ids the pay call handed out, to the order each pays. */
+export const prepaid = areaState<{ orderOf: Record<string, number> }>(() => ({ orderOf: {} }))

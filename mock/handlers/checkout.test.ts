@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_SESSIONS } from '../db.ts'
 import { cartOf } from '../data/cart.ts'
 import { orderById } from '../data/orders.ts'
+import { settleSimulatedPayment } from './checkout.ts'
 
 const SHOP = 'http://shop.test'
 const member: string = DEMO_SESSIONS.withUpline
@@ -100,5 +101,21 @@ describe('pay', () => {
     const late = await newOrder()
     orderById(late)!.payDeadline = Date.now() - 1
     expect((await pay(late, 'alipay')).message).toBe('订单已超时，请重新下单')
+  })
+
+  it('marks the order paid when the simulated provider reports either payment, once', async () => {
+    const wxOrder = await newOrder()
+    const { prepayId } = (await pay(wxOrder, 'wxpay')).data
+    expect(settleSimulatedPayment('wxpay', { prepayid: 'wx-unknown' })).toBe(false)
+    expect(settleSimulatedPayment('wxpay', { prepayid: prepayId })).toBe(true)
+    expect(orderById(wxOrder)).toMatchObject({ status: 1, paidWith: 'wechat' })
+    expect(settleSimulatedPayment('wxpay', { prepayid: prepayId })).toBe(false)
+    expect((await pay(wxOrder, 'wxpay')).message).toBe('订单已支付或已取消，无法支付')
+
+    const aliOrder = await newOrder()
+    const text = (await pay(aliOrder, 'alipay')).data
+    expect(settleSimulatedPayment('alipay', 'biz_content=%7Bbroken')).toBe(false)
+    expect(settleSimulatedPayment('alipay', text)).toBe(true)
+    expect(orderById(aliOrder)).toMatchObject({ status: 1, paidWith: 'alipay' })
   })
 })

@@ -13,6 +13,7 @@ import {
   EXCHANGE_PRICE,
   fen,
   orderCoupons,
+  prepaid,
   priceOrder,
   unitPrice,
   yuan,
@@ -20,7 +21,7 @@ import {
   type Pricing,
 } from '../data/checkout.ts'
 import { productById } from '../data/goods.ts'
-import { createDemoOrder, orderById, payExpired, wireOrder, type DemoOrderGoods } from '../data/orders.ts'
+import { createDemoOrder, orderById, orders, payExpired, wireOrder, type DemoOrder, type DemoOrderGoods } from '../data/orders.ts'
 
 const exchangeGoods = () => productById(EXCHANGE_GOODS_ID)!
 
@@ -68,12 +69,14 @@ const WX_PARTNER_ID = '1900000109'
 const ALIPAY_APP_ID = '2021000000000000'
 
 function wxPayParams(orderId: number) {
+  const prepayId = `wx${Date.now()}${hex(8)}`
+  prepaid.orderOf[prepayId] = orderId
   return {
     appId: WX_APP_ID,
     nonceStr: hex(32),
     packageValue: 'Sign=WXPay',
     partnerId: WX_PARTNER_ID,
-    prepayId: `wx${Date.now()}${orderId}`,
+    prepayId,
     timeStamp: String(Math.floor(Date.now() / 1000)),
     sign: hex(32).toUpperCase(),
   }
@@ -91,6 +94,37 @@ function alipayOrderText(orderId: number, orderSn: string, amount: number) {
     ['version', '1.0'],
   ]
   return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') + `&sign=${encodeURIComponent(hex(64))}`
+}
+
+/** The order a simulated payment paid: by WeChat's prepay id, or by Alipay's out_trade_no. */
+function paidOrder(provider: unknown, orderInfo: unknown): DemoOrder | null {
+  if (provider === 'wxpay' && typeof orderInfo === 'object' && orderInfo !== null) {
+    const orderId = prepaid.orderOf[String((orderInfo as Params).prepayid)]
+    return orderId === undefined ? null : orderById(orderId)
+  }
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const biz = new URLSearchParams(orderInfo).get('biz_content')
+    let orderSn: unknown
+    try {
+      orderSn = biz ? (JSON.parse(biz) as Params).out_trade_no : undefined
+    } catch {
+      return null
+    }
+    return orders.list.find((o) => o.orderSn === orderSn) ?? null
+  }
+  return null
+}
+
+/**
+ * What the providers' notification does for a payment made on the demo build's simulated
+ * phone: the unpaid order it pays now awaits shipment. Answers whether an order was paid.
+ */
+export function settleSimulatedPayment(provider: unknown, orderInfo: unknown): boolean {
+  const order = paidOrder(provider, orderInfo)
+  if (!order || order.status !== 0 || payExpired(order)) return false
+  order.status = 1
+  order.paidWith = provider === 'wxpay' ? 'wechat' : 'alipay'
+  return true
 }
 
 export const checkoutHandlers = [

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoRequests, journey, navigateTo, onHost, openApp, openTab, picturesLoaded, routes, toast, topScreen } from './browser'
+import { baseUrl, demoRequests, journey, navigateTo, onHost, openApp, openTab, picturesLoaded, routes, toast, topScreen } from './browser'
 
 const LOGGED_IN = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
@@ -86,6 +86,12 @@ it('checks out with a coupon, declines the offer, pays with the simulated WeChat
       await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/money/paySuccess'])
       const [pay] = await demoRequests(page, '/qvshop/api/order/pay')
       expect(pay.body).toMatchObject({ paymentCode: 'wxpay' })
+      // The simulated provider told the shop: the order now awaits shipment.
+      const awaitingShipment = async () => {
+        const reply = await page.request.get(`${baseUrl()}/qvshop/api/order?type=1&pageNum=1&pageSize=50`, { headers: { ssoSessionId: 'demo-session-1' } })
+        return ((await reply.json()).data.list as Array<{ orderId: number }>).map((o) => String(o.orderId))
+      }
+      await expect.poll(awaitingShipment).toContain(String((pay.body as { orderId: string }).orderId))
 
       await topScreen(page).getByRole('button', { name: '查看订单' }).click()
       await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/order'])

@@ -10,12 +10,14 @@ afterEach(() => {
 function phone() {
   const feedback = createFeedback({ mount: false })
   const log = createRecordingConsole()
-  return { feedback, log, phone: createSimulatedPhone({ feedback, console: log, deviceId: () => 'abcd-ef01-2345' }) }
+  const reported: Array<[string, unknown]> = []
+  const reportPaid = (provider: string, orderInfo: unknown) => void reported.push([provider, orderInfo])
+  return { feedback, log, reported, phone: createSimulatedPhone({ feedback, console: log, deviceId: () => 'abcd-ef01-2345', reportPaid }) }
 }
 
 describe('simulated phone', () => {
   it('pays after the labelled dialog, or fails or cancels as the person chooses, logging no parameters', async () => {
-    const { feedback, log, phone: sim } = phone()
+    const { feedback, log, reported, phone: sim } = phone()
     const paid = sim.payment.request('wxpay', { prepayid: 'p-secret' })
     expect(feedback.state.modals[0]).toMatchObject({ title: '模拟支付', confirmText: '支付', cancelText: '不支付' })
     feedback.answer(true)
@@ -34,6 +36,8 @@ describe('simulated phone', () => {
     feedback.answer(false)
     await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(log.lines.join('\n')).not.toContain('secret')
+    // Only the payment that went through is reported to the shop.
+    expect(reported).toEqual([['wxpay', { prepayid: 'p-secret' }]])
   })
 
   it('logs in to WeChat with a labelled fake result', async () => {

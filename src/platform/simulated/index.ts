@@ -18,6 +18,19 @@ export interface SimulatedPhoneNeeds {
   feedback: Feedback
   console: DiagnosticConsole
   deviceId: () => string
+  /**
+   * Tells the shop that a payment went through, as the provider's own notification would;
+   * by default to the demo shop that serves the demo build.
+   */
+  reportPaid?: (provider: 'wxpay' | 'alipay', orderInfo: unknown) => void
+}
+
+/** The demo shop's stand-in for the providers' notifications (mock/vite-plugin.ts). */
+export const DEMO_PAID_PATH = '/__demo/paid'
+
+function reportToDemoShop(provider: 'wxpay' | 'alipay', orderInfo: unknown): void {
+  const body = JSON.stringify({ provider, orderInfo })
+  void fetch(DEMO_PAID_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).catch(() => undefined)
 }
 
 export const INSTALL_DELAY = 1000
@@ -25,7 +38,7 @@ export const INSTALL_DELAY = 1000
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 const SCENE_NAMES = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈' } as const
 
-export function createSimulatedPhone({ feedback, console: diagnostics, deviceId }: SimulatedPhoneNeeds): SimulatedPhone {
+export function createSimulatedPhone({ feedback, console: diagnostics, deviceId, reportPaid = reportToDemoShop }: SimulatedPhoneNeeds): SimulatedPhone {
   const token = (kind: string) => `sim-${kind}-${deviceId().replace(/-/g, '').slice(0, 16)}`
 
   return {
@@ -33,7 +46,7 @@ export function createSimulatedPhone({ feedback, console: diagnostics, deviceId 
       providers: () => Promise.resolve(['wxpay', 'alipay']),
       // Pay, or not: then a failure of the provider or the member's cancel, so that every
       // outcome of a real payment sheet can be tried. What was paid is never logged.
-      async request(provider) {
+      async request(provider, orderInfo) {
         const pay = await feedback.showModal({
           title: '模拟支付',
           content: `${PROVIDER_NAMES[provider] ?? provider}（演示环境，不会真实扣款）`,
@@ -42,6 +55,7 @@ export function createSimulatedPhone({ feedback, console: diagnostics, deviceId 
         })
         if (pay.confirm) {
           diagnostics.log(`[模拟支付] ${provider} 已支付`)
+          reportPaid(provider, orderInfo)
           return
         }
         const outcome = await feedback.showModal({
