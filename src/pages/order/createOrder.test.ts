@@ -275,4 +275,27 @@ describe('order confirmation', () => {
     expect(orderById(safeDecode(pay.options.orderId))).toMatchObject({ status: 0, orderAmount: 217, isExchange: false })
     expect(Number(pay.options.endTime)).toBeGreaterThan(890)
   })
+
+  it('takes the address chosen in the address list and the preview priced for it, keeping the coupon', async () => {
+    shop = await mountApp({ storage: WITH_UPLINE })
+    shop.host.switchTab(ROUTES.cart)
+    await shop.settle()
+    await shop.tap('.select-all')
+    await shop.tap('.confirm-btn')
+    await shop.tap('.address-section')
+    expect(shop.routes().at(-1)).toBe('pages/address/address')
+    const row = [...shop.top().querySelectorAll<HTMLElement>('.list')].find((el) => el.textContent?.includes('林母'))!
+    row.querySelector<HTMLElement>('.wrapper')!.click()
+    await shop.settle()
+    expect(shop.routes()).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+    expect(text(shop, '.address-section .name')).toBe('林母')
+    // 成都 costs 12 postage: 225 + 12 + 2 − 10.
+    expect(text(shop, '.post-fee')).toBe('￥12')
+    expect(text(shop, '.pay-amount')).toBe('229')
+    await shop.tap('.submit')
+    shop.platform.answerModal(false)
+    await shop.settle()
+    const pay = shop.host.getCurrentPages().at(-1)!
+    expect(orderById(safeDecode(pay.options.orderId))).toMatchObject({ addressId: 3003, postFee: 12, orderAmount: 229 })
+  })
 })
