@@ -15,7 +15,10 @@ window.addEventListener('unhandledrejection', (event) => {
 const host = createScreenHost(appShell)
 const platform = createBrowserPlatform({ config, host })
 const { app } = createShopApp(platform, config)
-app.mount('#app')
-attachBrowserBack(host)
+// Mounted a task later: evaluating the entry is a long enough task on its own.
+setTimeout(() => {
+  app.mount('#app')
+  attachBrowserBack(host)
+})
 // A tap on a tab or a product then waits for its data only.
 void prefetchWhenIdle(host, [...appShell.tabBar.list.map((tab) => `/${tab.pagePath}`), ROUTES.product])
