@@ -140,3 +140,34 @@ describe('useModalFocus', () => {
     expect(document.querySelectorAll('[inert]').length).toBe(0)
   })
 })
+
+describe('the feedback layer\'s dialogs', () => {
+  it('are named by their title, take focus over an open sheet, and hand it back when answered', async () => {
+    const { createFeedback } = await import('./feedback')
+    const $ = drawPage()
+    const feedback = createFeedback()
+    feedback.showToast({ title: '请选择规格', icon: 'none' })
+    await nextTick()
+    const sheet = holdModal($('sheet'), $('mask'))
+    $('confirm').focus()
+    expect(document.querySelector('.qv-feedback-layer')!.hasAttribute('inert')).toBe(false)
+    const answer = feedback.showModal({ title: '绑定上级', content: '您未绑定上级,请点击确定扫码绑定' })
+    await nextTick()
+
+    const dialog = document.querySelector<HTMLElement>('.qv-modal')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('绑定上级')
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)!.textContent).toBe('您未绑定上级,请点击确定扫码绑定')
+    expect(document.activeElement).toBe(dialog)
+    // The sheet below is out of reach while the dialog is open, and the dialog's own layer never was.
+    expect($('confirm').closest('[inert]')).not.toBeNull()
+    expect(dialog.closest('[inert]')).toBeNull()
+
+    feedback.answer(true)
+    await answer
+    await nextTick()
+    expect(document.activeElement).toBe($('confirm'))
+    expect($('confirm').closest('[inert]')).toBeNull()
+    sheet.release()
+    feedback.dispose()
+  })
+})

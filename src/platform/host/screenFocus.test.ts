@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, withDirectives } from 'vue'
+import { vPressable } from '../pressable'
+import type { PageEntry, WindowOptions } from '../types'
+import { mountHost, screenEl, settle, TEST_TAB_BAR } from './testHost'
+
+// A page with one card that opens the next screen, as a goods list does.
+function pageWithCard(path: string, next?: string, window: WindowOptions = {}, tab = false): PageEntry {
+  const Page = defineComponent({
+    setup() {
+      return () =>
+        h('div', [withDirectives(h('div', { class: 'card', onClick: () => next && host?.navigateTo(`/${next}`) }, `card of ${path}`), [[vPressable, undefined, 'link']])])
+    },
+  })
+  return { path, title: path, window, tab, load: () => Promise.resolve({ default: Page }) }
+}
+
+let host: ReturnType<typeof mountHost> | undefined
+const tabBar = { ...TEST_TAB_BAR, list: [{ pagePath: 't/a', text: '首页', iconPath: 'a.png', selectedIconPath: 'a-on.png' }, { pagePath: 't/b', text: '我的', iconPath: 'b.png', selectedIconPath: 'b-on.png' }] }
+
+async function openApp() {
+  host = mountHost([pageWithCard('t/a', 'p/list', {}, true), pageWithCard('t/b', undefined, {}, true), pageWithCard('p/list', 'p/item'), pageWithCard('p/item', undefined, { buttons: [{ kind: 'icon', glyph: 'x', fontSrc: 'f.ttf', label: '搜索' }] })], tabBar)
+  host.switchTab('/t/a')
+  await settle(host)
+  return host
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  host = undefined
+})
+
+describe('screens and focus', () => {
+  it('exposes only the top screen, whose body is the main region a keyboard can scroll', async () => {
+    const host = await openApp()
+    host.navigateTo('/p/list')
+    await settle(host)
+    expect(screenEl('t/a').hasAttribute('inert')).toBe(true)
+    expect(screenEl('p/list').hasAttribute('inert')).toBe(false)
+    const main = screenEl('p/list', 'main')
+    expect(main.classList.contains('qv-screen-body')).toBe(true)
+    expect(main.getAttribute('tabindex')).toBe('0')
+    expect(document.querySelectorAll('main:not([inert] main)').length).toBe(1)
+  })
+
+  it('moves focus into a screen opened from a tapped card, and back onto the card on return', async () => {
+    const host = await openApp()
+    host.navigateTo('/p/list')
+    await settle(host)
+    const card = screenEl('p/list', '.card')
+    card.focus()
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await settle(host)
+    expect(document.activeElement).toBe(screenEl('p/item', 'main'))
+
+    host.navigateBack()
+    await settle(host)
+    expect(document.activeElement).toBe(card)
+  })
+
+  it('leaves focus on the tab bar when a tab is switched, and marks the current tab', async () => {
+    const host = await openApp()
+    const tab = [...document.querySelectorAll<HTMLElement>('.qv-tab')].find((b) => b.textContent?.includes('我的'))!
+    tab.focus()
+    tab.click()
+    await settle(host)
+    expect(document.activeElement).toBe(tab)
+    expect(tab.getAttribute('aria-current')).toBe('page')
+    expect(document.querySelectorAll('[aria-current]').length).toBe(1)
+  })
+
+  it('names the title bar\'s glyph button and hides the glyph itself', async () => {
+    const host = await openApp()
+    host.navigateTo('/p/item')
+    await settle(host)
+    const button = screenEl('p/item', '.qv-title-button')
+    expect(button.getAttribute('aria-label')).toBe('搜索')
+    expect(button.querySelector('.qv-title-glyph')!.getAttribute('aria-hidden')).toBe('true')
+  })
+})
