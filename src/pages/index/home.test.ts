@@ -192,6 +192,23 @@ describe('brand home page', () => {
     expect(pictures(app, '.home-modules > *')).toHaveLength(2)
   })
 
+  it('keeps the carousel on its slide when the tab shows again and its modules have not changed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const app = await openHome([carousel([101, 102, 103, 104].map(product))])
+    await playSlides(app, 2)
+    expect(counters(app)).toEqual(['3/4'])
+    const slides = pictures(app, '.home-slide')
+
+    app.host.switchTab('/pages/user/user')
+    await app.settle()
+    app.host.switchTab('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(100)
+    await app.settle()
+    expect(demoRequests(HOME_MODULE)).toHaveLength(3)
+    expect(counters(app)).toEqual(['3/4'])
+    expect(pictures(app, '.home-slide')).toEqual(slides)
+  })
+
   it('shares one slide position and one band colour among its carousels', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const app = await openHome([])

@@ -12,9 +12,14 @@ export function useHomeList(params: () => Record<string, string>) {
   const { events } = usePlatform()
   const homeList = ref<HomeModule[]>([])
 
-  // Each reply replaces the list whole, whenever it arrives; a failed request keeps it.
+  // Each reply replaces the list whole, whenever it arrives; a failed request keeps it. A
+  // reply the same as the one drawn (every show asks again) leaves the modules as they are.
+  let drawn = ''
   function getList(): void {
     void $request.get(HOME_MODULE, params()).then((res) => {
+      const reply = JSON.stringify(res.data.data ?? null)
+      if (reply === drawn) return
+      drawn = reply
       homeList.value = moduleList(res.data.data)
     })
   }
