@@ -4,6 +4,7 @@
 //
 //   npm run bench              five runs
 //   BENCH_RUNS=1 npm run bench one quick run
+//   BENCH_DEBUG=1 npm run bench  also the goods list's long tasks, with the rows held at each
 import { execSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -45,7 +46,8 @@ function observe() {
   window.__bench = bench
   performance.setResourceTimingBufferSize(2000)
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
+    const rows = document.querySelectorAll('.goods-card').length
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration, rows })
   }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
@@ -75,7 +77,10 @@ async function timeTap(page, target, shown) {
     window.__bench.tapAt = 0
     window.__bench.shownAt = 0
   })
-  await target.click()
+  // The mouse itself rather than locator.click(), whose checks run inside the page's task.
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForFunction(
     (source) => {
       const b = window.__bench
@@ -134,6 +139,10 @@ async function appendToEnd(page) {
   }
   await page.waitForTimeout(500)
   const { longTasks, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, now: performance.now() }))
+  if (process.env.BENCH_DEBUG) {
+    const during = longTasks.filter((t) => t.start >= from && t.start < now)
+    console.log(`  list long tasks (ms@rows): ${during.map((t) => `${Math.round(t.duration)}@${t.rows}`).join(' ')}`)
+  }
   return { rows: count, longestTask: longest(longTasks, from, now) }
 }
 
@@ -169,6 +178,10 @@ async function run(browser, baseUrl) {
         tbt: blocking,
       }
     })
+    if (process.env.BENCH_DEBUG) {
+      const tasks = await page.evaluate(() => window.__bench.longTasks.map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`).join(' '))
+      console.log(`  launch long tasks (ms@start): ${tasks}`)
+    }
     // The splash closes itself 4 s after launch; be sure it is gone before tapping.
     await page.waitForFunction(() => !document.querySelector('iframe.qv-web-window'), null, { timeout: 10000 })
 
