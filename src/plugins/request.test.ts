@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw'
 import type { AppConfig } from '@/config'
 import type { DeviceInfo, HttpClient, Platform, ScreenRecord, StoredValue, ToastOptions } from '@/platform/types'
 import { createHttpClient } from '@/platform/http'
-import { createRequestClient, JSON_HEADER, RequestRejection, type Params } from './request'
+import { createRequestClient, JSON_HEADER, maskPhone, RequestRejection, type Params } from './request'
 
 const BASE = 'http://shop.test'
 
@@ -300,9 +300,43 @@ describe('diagnostics', () => {
       expect(written).not.toContain(secret)
     }
     expect(String(rejection)).not.toContain('908172')
-    expect(written).toContain('13900000000')
     expect(logs).toContainEqual(['手机品牌', 'Qphone'])
     expect(logs).toContainEqual(['客户端基础库版本', '3.1.0'])
-    expect(logs).toContainEqual(['POST', '/echo', expect.objectContaining({ username: '13800000000', sid: 6 })])
+    expect(logs).toContainEqual(['POST', '/echo', expect.objectContaining({ username: '138****0000', sid: 6 })])
+  })
+
+  it('masks every phone number a call carries, keeping its first three and last four digits', async () => {
+    const { client, logs } = setup({ sessionId: 'S-1', userId: 'U-5' })
+    await client.post('/echo', { username: '13800138001' })
+    await client.put('/echo', { newMobile: '13900139002', oldMobile: '13800138001' })
+    await client.get('/echo', { mobile: '13700137003', countryCode: 86 })
+    await client.get('/echo', { phone: '13600136004' })
+    await client.post('/echo', { userMobile: '13500135005' })
+    await client.put('/echo', { addressId: 3, name: '李雷', tel: '13400134006' }, { header: JSON_HEADER })
+
+    const written = JSON.stringify(logs)
+    for (const digits of ['0013800', '0013900', '0013700', '0013600', '0013500', '0013400']) expect(written).not.toContain(digits)
+    const logged = logs.filter(([method]) => typeof method === 'string' && /^(GET|POST|PUT)$/.test(method)).map(([, , params]) => params)
+    expect(logged).toEqual([
+      expect.objectContaining({ username: '138****8001' }),
+      expect.objectContaining({ newMobile: '139****9002', oldMobile: '138****8001' }),
+      expect.objectContaining({ mobile: '137****7003', countryCode: 86 }),
+      expect.objectContaining({ phone: '136****6004' }),
+      expect.objectContaining({ userMobile: '135****5005' }),
+      expect.objectContaining({ tel: '134****4006', name: '李雷' }),
+    ])
+    // The server still gets the numbers whole.
+    expect(new URLSearchParams(seen[0].body).get('username')).toBe('13800138001')
+  })
+
+  it.each([
+    ['13800138001', '138****8001'],
+    ['+8613800138001', '+86*******8001'],
+    ['1380013', '*******'],
+    [13800138001, '138****8001'],
+    ['', ''],
+    [undefined, ''],
+  ])('masks %j as %j', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked)
   })
 })

@@ -132,6 +132,16 @@ const SECRET_PARAMS = new Set([
   'refreshToken',
 ])
 
+/** Parameters that carry a member's phone number: written to the console masked. */
+const PHONE_PARAMS = new Set(['username', 'mobile', 'phone', 'tel', 'newMobile', 'oldMobile', 'userMobile'])
+
+/** A phone number with its first three and last four characters kept; a shorter text wholly masked. */
+export function maskPhone(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  if (text.length < 8) return '*'.repeat(text.length)
+  return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4)
+}
+
 const DEFAULT_HEADER: Header = Object.freeze({ 'content-Type': 'application/x-www-form-urlencoded' })
 
 function isResponse(outcome: HttpResponse | HttpFailure): outcome is HttpResponse {
@@ -152,8 +162,13 @@ function asFailure(reason: unknown): HttpFailure {
   return { errMsg: reason instanceof Error ? reason.message : String(reason) }
 }
 
-function withoutSecrets(params: Params): Params {
-  return Object.fromEntries(Object.entries(params).filter(([name]) => !SECRET_PARAMS.has(name)))
+/** The parameters as the console may show them: no secrets, phone numbers masked. */
+function forDiagnostics(params: Params): Params {
+  return Object.fromEntries(
+    Object.entries(params)
+      .filter(([name]) => !SECRET_PARAMS.has(name))
+      .map(([name, value]) => [name, PHONE_PARAMS.has(name) ? maskPhone(value) : value]),
+  )
 }
 
 export function createRequestClient({ platform, config }: { platform: Platform; config: AppConfig }): RequestClient {
@@ -272,7 +287,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
       const device = platform.device.info()
       for (const [field, label] of DEVICE_FIELDS) platform.console.log(label, device[field])
       writeClientParams(params, device, method)
-      if (method !== 'DELETE') platform.console.log(method, path, withoutSecrets(params))
+      if (method !== 'DELETE') platform.console.log(method, path, forDiagnostics(params))
       return client.request<T>({ ...options, url: path, data: params, method })
     }
   }
