@@ -21,6 +21,6 @@ it('loads every page of the goods list by jumps to the end', async () => {
     await expect.poll(() => cards.count()).toBe(25)
     await jumpToEnd(page)
     await expect.poll(() => topScreen(page).locator('.qv-load-more').textContent()).toContain('没有更多数据了')
-    await page.screenshot({ path: 'test-results/goods-list-end.png' })
+    await page.screenshot({ path: 'test-results/goods-list-jumps-end.png' })
   })
 })
