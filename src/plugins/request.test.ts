@@ -285,6 +285,16 @@ describe('replies', () => {
 })
 
 describe('diagnostics', () => {
+  it('keeps a withdrawal\'s Alipay holder and account out, and asks the HTTP client not to cache a call that says so', async () => {
+    const { client, logs, sent } = setup()
+    await client.post('/echo', { withDrawMethod: 'AL', amount: 5, realName: '宋知夏', aliAccount: 'song-ali-7788', password: '864213' }, { cache: 'no-store' })
+    await client.get('/echo', { pageNum: 1 })
+    const written = JSON.stringify(logs)
+    for (const secret of ['宋知夏', 'song-ali-7788', '864213']) expect(written).not.toContain(secret)
+    expect(logs).toContainEqual(['POST', '/echo', expect.objectContaining({ withDrawMethod: 'AL', amount: 5 })])
+    expect(sent.map((call) => call.cache)).toEqual(['no-store', undefined])
+  })
+
   it('logs the device and the parameters, never a code, password, token or the session', async () => {
     const { client, logs } = setup({ sessionId: 'SESSION-SECRET', userId: 'U-5' })
     reply(404, 'gone')

@@ -28,10 +28,12 @@ export interface ShopResponse<T = unknown> {
 export type Params = Record<string, unknown>
 export type Header = Readonly<Record<string, string>>
 
-/** Per-call options; callers set only `header`. */
+/** Per-call options; callers set only `header`, and `cache` on a call that carries a secret. */
 export interface CallOptions {
   header?: Header
   baseUrl?: string
+  /** 'no-store': the HTTP client keeps neither the call nor its reply in a cache. */
+  cache?: 'no-store'
 }
 
 export interface RequestOptions extends CallOptions {
@@ -130,6 +132,9 @@ const SECRET_PARAMS = new Set([
   'newMobileSms',
   'accessToken',
   'refreshToken',
+  // A withdrawal's Alipay holder and account.
+  'realName',
+  'aliAccount',
 ])
 
 /** Parameters that carry a member's phone number: written to the console masked. */
@@ -244,6 +249,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
           header: call.header,
           data: call.data,
           timeout: call.timeout,
+          ...(options.cache ? { cache: options.cache } : {}),
         })
       } catch (error) {
         sent = Promise.reject(error)
