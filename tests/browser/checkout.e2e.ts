@@ -29,10 +29,10 @@ async function checkoutToPay(page: Page): Promise<void> {
 
   const confirmation = topScreen(page)
   await expect.poll(() => confirmation.locator('.pay-amount').textContent()).toBe('217')
-  await confirmation.locator('.yt-list-cell[aria-haspopup]').click()
+  await confirmation.locator('.coupon-row').click()
   const sheet = page.getByRole('dialog', { name: '优惠券' })
   await sheet.locator('.coupon-item', { hasText: '新人专享券' }).click()
-  await expect.poll(() => confirmation.locator('.cell-tip.active').textContent()).toBe('新人专享券')
+  await expect.poll(() => confirmation.locator('.coupon-row .cell-tip').textContent()).toBe('新人专享券')
   expect(await confirmation.locator('.pay-amount').textContent()).toBe('222')
 
   await confirmation.locator('.submit').click()

@@ -82,8 +82,8 @@ describe('order confirmation', () => {
     expect(text(app, '.g-item .spec')).toBe('手工阿胶糕 500g 礼盒')
     expect(text(app, '.g-item .price')).toBe('￥64.4')
     expect(text(app, '.g-item .number')).toBe('x 2')
-    expect(text(app, '.cell-tip.active')).toBe('券2')
-    expect(text(app, '.discount')).toBe('-￥20')
+    expect(text(app, '.coupon-row .cell-tip')).toBe('券2')
+    expect(text(app, '.discount .cell-tip')).toBe('-￥20')
     expect(has(app, '仓储服务费')).toBe(false)
     expect(text(app, '.pay-amount')).toBe('108.8')
   })
@@ -96,7 +96,7 @@ describe('order confirmation', () => {
     serve(ORDER_PROMPTINFO, { showOrNo: false })
     serve(ORDER_GETORDER, createdOrder)
     const app = await openConfirmation(orderInfo)
-    expect(text(app, '.cell-tip.active')).toBe(rowText)
+    expect(text(app, '.coupon-row .cell-tip')).toBe(rowText)
     expect(has(app, '优惠金额')).toBe(false)
     expect(text(app, '.pay-amount')).toBe('128.8')
     await app.tap('.submit')
@@ -109,7 +109,7 @@ describe('order confirmation', () => {
     const app = await openConfirmation(null)
     expect(text(app, '.address-section')).toBe('点击添加收货地址')
     expect(app.top().querySelectorAll('.g-item')).toHaveLength(0)
-    expect(text(app, '.cell-tip.active')).toBe('无可用优惠卷')
+    expect(text(app, '.coupon-row .cell-tip')).toBe('无可用优惠卷')
   })
 
   it.each([
@@ -123,7 +123,7 @@ describe('order confirmation', () => {
 
   it('chooses a coupon in the sheet; an unusable one refuses and the sheet reopens on "可用"', async () => {
     const app = await openConfirmation()
-    await app.tap('.yt-list-cell[aria-haspopup]')
+    await app.tap('.coupon-row')
     expect(sheetOpen()).toBe(true)
     expect(cards().map((c) => c.querySelector('.title')!.textContent)).toEqual(['券1', '券2'])
     expect(cards()[0].querySelector('.time')!.textContent).toBe('2026.01.01 ～ 2026.12.31')
@@ -135,11 +135,11 @@ describe('order confirmation', () => {
     expect(app.platform.toasts.at(-1)!.title).toBe('优惠券不可用')
     expect(sheetOpen()).toBe(true)
 
-    await app.tap('.yt-list-cell[aria-haspopup]')
-    await app.tap('.yt-list-cell[aria-haspopup]')
+    await app.tap('.coupon-row')
+    await app.tap('.coupon-row')
     expect(document.querySelector('.coupon-sheet [aria-selected="true"]')!.textContent!.trim()).toBe('可用')
     await click(app, cards()[0])
-    expect(text(app, '.cell-tip.active')).toBe('券1')
+    expect(text(app, '.coupon-row .cell-tip')).toBe('券1')
     expect(text(app, '.pay-amount')).toBe('123.8')
     await new Promise((resolve) => setTimeout(resolve, 400))
     await app.settle()
@@ -245,7 +245,7 @@ describe('order confirmation', () => {
     app.host.navigateBack()
     await app.settle()
     expect(text(app, '.address-section .name')).toBe('林母')
-    expect(text(app, '.post-fee')).toBe('￥12')
+    expect(text(app, '.post-fee .cell-tip')).toBe('￥12')
     // The coupon stays: 140.8 − 20.
     expect(text(app, '.pay-amount')).toBe('120.8')
   })
@@ -290,7 +290,7 @@ describe('order confirmation', () => {
     expect(shop.routes()).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
     expect(text(shop, '.address-section .name')).toBe('林母')
     // 成都 costs 12 postage: 225 + 12 + 2 − 10.
-    expect(text(shop, '.post-fee')).toBe('￥12')
+    expect(text(shop, '.post-fee .cell-tip')).toBe('￥12')
     expect(text(shop, '.pay-amount')).toBe('229')
     await shop.tap('.submit')
     shop.platform.answerModal(false)
