@@ -2,7 +2,8 @@
 // everything outside it is inert, focus moves into it, and goes back where it was when it
 // closes. Dialogs stack; only the newest is exposed. Sheets use `useModalFocus`; the
 // platform's Popup, the feedback layer's dialogs and the overlay windows already do.
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { inject, onBeforeUnmount, watch, type Ref } from 'vue'
+import { SCREEN_CONTEXT } from './host/context'
 
 /** A layer that draws above every dialog (toasts, the app's own dialogs): never made inert. */
 export const ABOVE_DIALOGS = 'data-above-dialogs'
@@ -90,9 +91,18 @@ export interface ModalFocusOptions {
   onEscape?: () => void
 }
 
-/** Holds the dialog modal while `open()` is true and its element is in the page. */
+/**
+ * Holds the dialog modal while `open()` is true and its element is in the page, and while
+ * the screen it sits on is the top one: a sheet left open under a newer screen lets go.
+ */
 export function useModalFocus(options: ModalFocusOptions): void {
   let hold: { el: HTMLElement; modal: ModalHold } | null = null
+  const context = inject(SCREEN_CONTEXT, null)
+  const onTop = () => {
+    if (!context) return true
+    const { stack } = context.host.state
+    return stack[stack.length - 1]?.id === context.screen.id
+  }
 
   function onKeydown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || !options.onEscape) return
@@ -108,7 +118,7 @@ export function useModalFocus(options: ModalFocusOptions): void {
   }
 
   watch(
-    () => [options.open(), options.dialog.value, options.keep?.value] as const,
+    () => [options.open() && onTop(), options.dialog.value, options.keep?.value] as const,
     ([open, dialog, keep]) => {
       if (hold && (!open || hold.el !== dialog)) release()
       if (!open || !dialog || hold) return

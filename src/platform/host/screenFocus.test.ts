@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
+import Popup from '../controls/Popup.vue'
 import { vPressable } from '../pressable'
 import type { PageEntry, WindowOptions } from '../types'
 import { mountHost, screenEl, settle, TEST_TAB_BAR } from './testHost'
@@ -76,5 +77,25 @@ describe('screens and focus', () => {
     const button = screenEl('p/item', '.qv-title-button')
     expect(button.getAttribute('aria-label')).toBe('搜索')
     expect(button.querySelector('.qv-title-glyph')!.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('lets a sheet left open go while a newer screen is on top, and holds it again on return', async () => {
+    const Sheet = defineComponent(() => () => h(Popup, { show: true, label: '优惠券' }, () => h('button', '确定')))
+    const outside = document.createElement('div')
+    document.body.appendChild(outside)
+    host = mountHost([pageWithCard('t/a', undefined, {}, true), { path: 'p/sheet', title: 'sheet', window: {}, load: () => Promise.resolve({ default: Sheet }) }, pageWithCard('p/item')], tabBar)
+    host.switchTab('/t/a')
+    host.navigateTo('/p/sheet')
+    await settle(host)
+    expect(outside.hasAttribute('inert')).toBe(true)
+
+    host.navigateTo('/p/item')
+    await settle(host)
+    expect(outside.hasAttribute('inert')).toBe(false)
+
+    host.navigateBack()
+    await settle(host)
+    expect(outside.hasAttribute('inert')).toBe(true)
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('优惠券')
   })
 })
