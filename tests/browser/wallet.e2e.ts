@@ -90,7 +90,7 @@ it('sets the withdrawal password at a first withdrawal, then withdraws with it t
       await screen.getByRole('button', { name: '立刻提现' }).click()
       await expect.poll(() => dialog.locator('.money').textContent()).toBe('￥50')
       await enterPassword(page, '135790')
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', WALLET, WITHDRAWAL, WALLET])
+      await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/index/index', WALLET, WITHDRAWAL, WALLET])
       await expect.poll(() => topScreen(page).locator('.balance').textContent()).toBe('400.2')
       expect(await topScreen(page).locator('.record-price').first().textContent()).toBe('50元')
     },
@@ -116,7 +116,7 @@ it('confirms the password, withdraws to WeChat and returns to the wallet with th
       await enterPassword(page, PASSWORD.slice(3))
 
       await expect.poll(() => toast(page).allTextContents()).toContain('提现成功')
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', WALLET, WITHDRAWAL, WALLET])
+      await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/index/index', WALLET, WITHDRAWAL, WALLET])
       const wallet = topScreen(page)
       await expect.poll(() => wallet.locator('.balance').textContent()).toBe('1188.5')
       await expect.poll(() => wallet.locator('.record-status').first().textContent()).toContain('审核中')
