@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './a11y'
 import { baseUrl, demoRequests, journey, navigateTo, onHost, openApp, openTab, picturesLoaded, routes, toast, topScreen } from './browser'
 
 const LOGGED_IN = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
@@ -24,13 +25,17 @@ async function checkoutToPay(page: Page): Promise<void> {
   await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
   await topScreen(page).locator('.select-all').click()
   expect(await total(page)).toBe('合计：¥225')
+  await expectAccessible(page)
   await topScreen(page).locator('.confirm-btn').click()
   await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
 
   const confirmation = topScreen(page)
   await expect.poll(() => confirmation.locator('.pay-amount').textContent()).toBe('217')
+  await expectAccessible(page)
   await confirmation.locator('.coupon-row').click()
   const sheet = page.getByRole('dialog', { name: '优惠券' })
+  await sheet.locator('.coupon-item').first().waitFor()
+  await expectAccessible(page)
   await sheet.locator('.coupon-item', { hasText: '新人专享券' }).click()
   await expect.poll(() => confirmation.locator('.coupon-row .cell-tip').textContent()).toBe('新人专享券')
   expect(await confirmation.locator('.pay-amount').textContent()).toBe('222')
@@ -42,6 +47,7 @@ async function checkoutToPay(page: Page): Promise<void> {
   const [created] = await demoRequests(page, '/qvshop/api/order')
   expect(created.body).toMatchObject({ totalAmount: 220, userCouponId: 9001, isExchange: false })
   expect(await topScreen(page).locator('.price').textContent()).toBe('222 元')
+  await expectAccessible(page)
 }
 
 it('adds two goods, changes a quantity in the cart and follows the selection to the fen', async () => {
@@ -84,6 +90,7 @@ it('checks out with a coupon, declines the offer, pays with the simulated WeChat
       await expect.poll(() => dialog(page).locator('.qv-modal-title').textContent()).toBe('模拟支付')
       await dialog(page).locator('.qv-modal-confirm').click()
       await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/money/paySuccess'])
+      await expectAccessible(page)
       const [pay] = await demoRequests(page, '/qvshop/api/order/pay')
       expect(pay.body).toMatchObject({ paymentCode: 'wxpay' })
       // The simulated provider told the shop: the order now awaits shipment.
