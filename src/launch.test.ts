@@ -37,7 +37,7 @@ describe('launch', () => {
 
     shop.platform.device.setAppVisible(false)
     shop.platform.device.setAppVisible(true)
-    expect(shop.platform.console.lines.slice(-2)).toEqual(['App Hide', 'App Show'])
+    expect(shop.platform.console.lines.filter((line) => line.startsWith('App '))).toEqual(['App Hide', 'App Show'])
     shop.unmount()
   })
 })

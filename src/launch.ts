@@ -20,7 +20,10 @@ export function launch(platform: Platform, store: AppStore): void {
   setTimeout(() => platform.windows.closeWebWindow(SPLASH_WINDOW), SPLASH_TIME)
 }
 
-/** The app's show and hide only write diagnostics. */
+/** The app's show and hide: diagnostics, and the top page's hide and show as on a phone. */
 export function watchAppVisibility(platform: Platform): void {
-  platform.device.onAppVisibility((visible) => platform.console.log(visible ? 'App Show' : 'App Hide'))
+  platform.device.onAppVisibility((visible) => {
+    platform.console.log(visible ? 'App Show' : 'App Hide')
+    platform.host.setAppVisible(visible)
+  })
 }

@@ -117,6 +117,8 @@ export interface ScreenHost {
   pressBack(): void
   /** A guard that answers true takes the back key before any page (an overlay window on show). */
   addBackGuard(guard: () => boolean): void
+  /** The app left the foreground (the top page's hide) or came back to it (its show). */
+  setAppVisible(visible: boolean): void
 }
 
 /** A page's lifecycle handlers; each page registers them with the composables in host/lifecycle. */

@@ -105,6 +105,16 @@ describe('order confirmation', () => {
     expect(bodies(ORDER_GETORDER)[0].totalAmount).toBe(128.8)
   })
 
+  it('reads the latest preview again when the app comes back to the foreground', async () => {
+    const app = await openConfirmation()
+    app.platform.device.setAppVisible(false)
+    await app.store.dispatch('setOrderList', preview({ orderAmount: 150.5, goodsAmount: 150.5 }) as OrderPreview)
+    expect(text(app, '.pay-amount')).toBe('108.8')
+    app.platform.device.setAppVisible(true)
+    await app.settle()
+    expect(text(app, '.pay-amount')).toBe('130.5')
+  })
+
   it('shows an empty confirmation for a failed buy that left no record', async () => {
     const app = await openConfirmation(null)
     expect(text(app, '.address-section')).toBe('点击添加收货地址')

@@ -54,6 +54,24 @@ describe('screen host', () => {
     ])
   })
 
+  it('hides the top page when the app goes to the background and shows it again on return', async () => {
+    const host = await mountHost()
+    host.switchTab('/t/a')
+    await settle(host)
+    host.navigateTo('/p/one')
+    await settle(host)
+    log.length = 0
+    host.setAppVisible(false)
+    host.setAppVisible(false)
+    host.setAppVisible(true)
+    // A screen opened while in the background shows only once the app is back.
+    host.setAppVisible(false)
+    host.navigateBack()
+    await settle(host)
+    host.setAppVisible(true)
+    expect(log).toEqual(['p/one:hide', 'p/one:show child=1', 'p/one:hide', 'p/one:unload', 't/a:show child=1'])
+  })
+
   it('keeps tab pages for the run and closes the screens above the tab bar on a switch', async () => {
     const host = await mountHost()
     host.switchTab('/t/a')

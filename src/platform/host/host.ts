@@ -22,6 +22,8 @@ export class BrowserScreenHost implements ScreenHost {
   /** The screen whose show fired last without a hide since. */
   private shown: Screen | null = null
   private pending = new Set<Promise<unknown>>()
+  /** While the app is in the background no screen counts as shown. */
+  private appVisible = true
   private backGuards: Array<() => boolean> = []
 
   constructor(shell: AppShellConfig) {
@@ -89,6 +91,20 @@ export class BrowserScreenHost implements ScreenHost {
       if (handler({ from: 'backbutton' }) === true) return
     }
     this.navigateBack(1)
+  }
+
+  /** The app went to the background or came back: the top screen's hide, then its show again. */
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    if (!visible) {
+      const shown = this.shown
+      this.shown = null
+      if (shown && shown.view.alive) this.fire(shown, 'hide')
+    } else {
+      const top = this.top()
+      if (top) this.reveal(top)
+    }
   }
 
   getCurrentPages(): ScreenRecord[] {
@@ -221,7 +237,7 @@ export class BrowserScreenHost implements ScreenHost {
 
   /** The top screen becomes visible: the previous one's hide, then its show. */
   private reveal(screen: Screen): void {
-    if (!screen.view.ready || this.shown === screen) return
+    if (!screen.view.ready || this.shown === screen || !this.appVisible) return
     const previous = this.shown
     if (previous && previous.view.alive) this.fire(previous, 'hide')
     this.shown = screen
