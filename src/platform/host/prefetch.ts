@@ -1,5 +1,5 @@
 // Page chunks fetched ahead of the tap that opens them, so that the tap waits for its data
-// only: once the first screen has drawn and the page has loaded, one chunk per idle moment.
+// only: once the first screen has drawn with its pictures, one chunk per idle moment.
 import { watch } from 'vue'
 import type { BrowserScreenHost } from './host'
 import { parseRoute } from './url'
@@ -12,12 +12,31 @@ const browserIdle: IdleScheduler = (task) => {
   else setTimeout(task, 200)
 }
 
-const browserLoaded = (): Promise<void> =>
+const documentLoaded = (): Promise<void> =>
   document.readyState === 'complete' ? Promise.resolve() : new Promise((resolve) => addEventListener('load', () => resolve(), { once: true }))
+
+/** Resolves once the pictures the first screen asked for have arrived (or failed), within `limit` ms. */
+function picturesIn(limit = 3000): Promise<void> {
+  const until = Date.now() + limit
+  return new Promise((resolve) => {
+    const look = () => {
+      const waiting = [...document.images].some((img) => img.loading !== 'lazy' && !img.complete)
+      if (!waiting || Date.now() > until) resolve()
+      else setTimeout(look, 200)
+    }
+    look()
+  })
+}
+
+// The chunks would share the line with the first screen's pictures: they wait for them.
+const browserLoaded = async (): Promise<void> => {
+  await documentLoaded()
+  await picturesIn()
+}
 
 export interface PrefetchOptions {
   idle?: IdleScheduler
-  /** Resolves once the document's own resources are in. */
+  /** Resolves once the document's own resources and the first screen's pictures are in. */
   loaded?: () => Promise<void>
 }
 
