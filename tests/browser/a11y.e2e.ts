@@ -59,6 +59,12 @@ const SCREENS: Screen[] = [
   }, LOGGED_IN],
   ['customer service', (page) => openRoute(page, '/pages/user/kefu/index', 'iframe')],
   ['update popup', openUpdatePopup],
+  ['settings', (page) => openRoute(page, '/pages/set/set', '.row--logout'), LOGGED_IN],
+  ['profile', (page) => openRoute(page, '/pages/userinfo/userinfo', 'img'), LOGGED_IN],
+  ['detail', (page) => openRoute(page, '/pages/detail/detail', '.episode-item')],
+  ['notice', (page) => openRoute(page, '/pages/notice/notice', '.notice-item')],
+  ['flash sale', (page) => openRoute(page, '/pages/killtime/index', '.nav-item')],
+  ['category', (page) => openRoute(page, '/pages/category/category', '.t-item')],
 ]
 
 it.each(SCREENS)('%s: no serious fault, every tap target reached with Tab', async (name, open, storage) => {
