@@ -48,6 +48,11 @@ const SCREENS: Screen[] = [
     await expect.poll(() => page.locator('.qv-modal').count()).toBe(1)
   }, { OldKeys: JSON.stringify(['大米']) }],
   ['login', (page) => openRoute(page, '/pages/public/login', '.pcf-submit')],
+  ['calling-code picker', async (page) => {
+    await openRoute(page, '/pages/public/login', '.pcf-submit')
+    await topScreen(page).getByRole('button', { name: /区号/ }).click()
+    await expect.poll(() => page.getByRole('dialog', { name: '请选择' }).isVisible()).toBe(true)
+  }],
   ['registration', (page) => openRoute(page, '/pages/public/register', '.upline-scan')],
   ['phone binding', (page) => openRoute(page, '/pages/associated/index', '.pcf-submit')],
   ['phone change', (page) => openRoute(page, '/pages/user/phone/setMobile/index', '.pcf-submit'), LOGGED_IN],
