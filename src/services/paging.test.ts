@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watchEffect } from 'vue'
-import { createPager, pagesEqualsPageNum, withinTotalPlusOnePage, type PageReply } from './paging'
+import type { ReplyEnvelope, ShopResponse } from '@/plugins/request'
+import { createPager, pagesEqualsPageNum, pagesReachPageNum, readPage, withinTotalPlusOnePage, type PageReply } from './paging'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -184,5 +185,42 @@ describe('pager flags and stop tests', () => {
     [1, { pages: '1' as unknown as number }, false],
   ])('page %i of %j is the last: %s', (pageNum, page, last) => {
     expect(pagesEqualsPageNum(pageNum, 15, page)).toBe(last)
+  })
+
+  it.each([
+    [1, { pages: 1 }, true],
+    [3, { pages: 3 }, true],
+    [1, {}, false],
+    [2, { pages: 3 }, false],
+    [1, { pages: '1' as unknown as number }, false],
+  ])('counted to the page: page %i of %j is the last: %s', (pageNum, page, last) => {
+    expect(pagesReachPageNum(pageNum, 15, page)).toBe(last)
+  })
+})
+
+describe('reading one page out of a reply', () => {
+  const response = (body: Partial<ReplyEnvelope>): ShopResponse<unknown> => ({ statusCode: 200, header: {}, data: { code: 200, data: null, ...body } })
+
+  it.each([
+    ['the list of data and the page', { data: { list: [1, 2] }, page: { total: 2, pages: 1 } }, { list: [1, 2], page: { total: 2, pages: 1 } }],
+    ['no rows where data holds no list', { data: { list: 'x' } }, { list: [], page: undefined }],
+    ['no rows for a null data', { data: null }, { list: [], page: undefined }],
+    ['no rows for a list as data itself', { data: [1, 2] }, { list: [], page: undefined }],
+  ])('on code 200 takes %s', (_, body, page) => {
+    expect(readPage(response(body))).toEqual(page)
+  })
+
+  it('finds the rows where the list says, and takes the page given for a reply without one', () => {
+    const reading = { rowsOf: (data: unknown) => data, pageWhenMissing: { pages: 1 } }
+    expect(readPage(response({ data: [7, 8] }), reading)).toEqual({ list: [7, 8], page: { pages: 1 } })
+    expect(readPage(response({ data: [7], page: { total: 9, pages: 3 } }), reading)).toEqual({ list: [7], page: { total: 9, pages: 3 } })
+  })
+
+  it('answers null for another code, telling its message only where asked to', () => {
+    const told: string[] = []
+    expect(readPage(response({ code: 500, message: '<b>系统繁忙</b>', data: { list: [1] } }), { msg: (text) => told.push(text) })).toBeNull()
+    expect(readPage(response({ code: 401 }), { msg: (text) => told.push(text) })).toBeNull()
+    expect(readPage(response({ code: 500, message: '不说' }))).toBeNull()
+    expect(told).toEqual(['<b>系统繁忙</b>', ''])
   })
 })

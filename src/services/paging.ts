@@ -6,7 +6,7 @@
 // for the next page to be appended to. Rows are held as the server sent them (not made
 // deeply reactive) and a page is appended in place, so a long list costs only its new rows.
 import { reactive, shallowReactive } from 'vue'
-import type { PageInfo } from '@/plugins/request'
+import { isRecord, type PageInfo, type ShopResponse } from '@/plugins/request'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
@@ -124,4 +124,37 @@ export function withinTotalPlusOnePage(pageNum: number, pageSize: number, total:
  */
 export function pagesEqualsPageNum(pageNum: number, _size: number, page: Partial<PageInfo>): boolean {
   return (page.pages === undefined ? 1 : page.pages) === pageNum
+}
+
+/**
+ * The last page is in when the reply's page count is the page just asked for, as the same
+ * number: a reply without `page` (or with the count as text) never ends the paging.
+ */
+export function pagesReachPageNum(pageNum: number, _size: number, page: Partial<PageInfo>): boolean {
+  return page.pages === pageNum
+}
+
+export interface PageReading {
+  /** Where the rows stand in the reply's `data`. Default: its `list`. */
+  rowsOf?(data: unknown): unknown
+  /** The page taken for a reply without `page`. Default: none, which the stop test reads as it will. */
+  pageWhenMissing?: Partial<PageInfo>
+  /** Shows a failure reply's `message`. Default: a failure passes without a word. */
+  msg?(text: string): void
+}
+
+const listOf = (data: unknown) => (isRecord(data) ? data.list : undefined)
+
+/**
+ * One page out of a reply: on code 200 the rows found in `data` (none when there is no
+ * list there) and the reply's `page`; on any other code null, its `message` told with `msg`.
+ */
+export function readPage<T>(response: ShopResponse<unknown>, reading: PageReading = {}): PageReply<T> | null {
+  const reply = response.data
+  if (reply.code !== 200) {
+    reading.msg?.(String(reply.message ?? ''))
+    return null
+  }
+  const rows = (reading.rowsOf ?? listOf)(reply.data)
+  return { list: Array.isArray(rows) ? (rows as T[]) : [], page: reply.page ?? reading.pageWhenMissing }
 }

@@ -1,8 +1,7 @@
 // What the wallet's history and the income bills share: fifteen rows a page, a list that
 // ends on the reply's page count, where a reply without `page` counts as one page.
 import type { PageInfo, ShopResponse } from '@/plugins/request'
-import { pagesReachPageNum } from './memberPaging'
-import type { PagerOptions, PageReply } from './paging'
+import { pagesReachPageNum, readPage, type PagerOptions, type PageReply } from './paging'
 
 export const WALLET_PAGE_SIZE = 15
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
@@ -26,13 +25,7 @@ export async function loadWalletPage<T>(
     if ((error as { statusCode?: number }).statusCode === undefined) msg(NETWORK_FAILURE_TEXT)
     return null
   }
-  const reply = response.data
-  if (reply.code !== 200) {
-    msg(String(reply.message ?? ''))
-    return null
-  }
-  const rows = rowsOf(reply.data)
-  return { list: Array.isArray(rows) ? (rows as T[]) : [], page: reply.page ?? ONE_PAGE }
+  return readPage<T>(response, { rowsOf, pageWhenMissing: ONE_PAGE, msg })
 }
 
 /**
