@@ -227,22 +227,7 @@ export const coupons: DemoCoupon[] = [
   { userCouponId: 9003, couponName: '满300减30', couponPrice: 30, threshold: 300, couponBegin: '2025.01.01', couponEnd: '2026.12.31', reason: '满300元可用', reduction: '家居电器专享' },
 ]
 
-export interface DemoAddress {
-  addressId: number
-  name: string
-  tel: string
-  address: string
-}
-
-/** The default delivery address the buy preview starts from, by member. */
-export const defaultAddresses: Record<number, DemoAddress> = {
-  10001: { addressId: 7001, name: '林晓', tel: '13800138001', address: '浙江省杭州市西湖区文三路 398 号 5 幢 1201' },
-  10003: { addressId: 7003, name: '周海棠', tel: '13900139003', address: '广东省深圳市南山区科技园南路 88 号' },
-}
-
-/** Postage under the free-shipping threshold, and the warehouse fee, in yuan. */
-export const POSTAGE = 10
-export const FREE_POSTAGE_FROM = 99
+/** The warehouse fee of an order, in yuan. */
 export const WAREHOUSE_FEE = 2
 
 /** The code on a member's poster; HOME_VALIDATE knows each seeded member's. */

@@ -1,5 +1,6 @@
 // The sales ranking's podium: which rows stand on it, in what order from the left, and
 // which place's look each one wears.
+import { MISSING_FACE } from '@/services/memberFace'
 
 /** One place of the ranking as the server sends it. */
 export interface RankRow {
@@ -8,8 +9,6 @@ export interface RankRow {
   userNickName?: string
   userPromote?: number | string
 }
-
-export const MISSING_FACE = '/static/missing-face.png'
 
 /** The place of a row, or null when the row carries none that reads as a number. */
 export function placeOf(row: RankRow): number | null {
