@@ -4,7 +4,7 @@ import { createShopApp } from './boot'
 import { appShell, ROUTES } from './pages'
 import { createBrowserPlatform } from './platform/browser'
 import { attachBrowserBack, createScreenHost } from './platform/host'
-import { prefetchWhenIdle } from './platform/host/prefetch'
+import { fetchPageChunk, prefetchWhenIdle } from './platform/host/prefetch'
 
 // The request client rejects on purpose and no caller handles it: keep those out of the
 // console's "uncaught (in promise)" noise while every other error still surfaces.
@@ -13,12 +13,19 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 const host = createScreenHost(appShell)
-const platform = createBrowserPlatform({ config, host })
-const { app } = createShopApp(platform, config)
-// Mounted a task later: evaluating the entry is a long enough task on its own.
-setTimeout(() => {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+// Evaluating the entry, wiring the app and mounting it (with the launch steps) take a task
+// each: together they would be one long task at launch.
+void (async () => {
+  await nextTask()
+  // The home tab's chunk is asked for at once, not when the launch steps open the tab.
+  void fetchPageChunk(host, ROUTES.home)
+  await nextTask()
+  const platform = createBrowserPlatform({ config, host })
+  const { app } = createShopApp(platform, config)
+  await nextTask()
   app.mount('#app')
   attachBrowserBack(host)
-})
+})()
 // A tap on a tab or a product then waits for its data only.
 void prefetchWhenIdle(host, [...appShell.tabBar.list.map((tab) => `/${tab.pagePath}`), ROUTES.product])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageEntry } from '../types'
-import { prefetchWhenIdle } from './prefetch'
+import { fetchPageChunk, prefetchWhenIdle } from './prefetch'
 import { mountHost, settle } from './testHost'
 
 const Page = defineComponent({ render: () => h('p', 'page') })
@@ -40,5 +40,16 @@ describe('page chunks fetched ahead', () => {
     await done
     // Each page once; a route without a file has nothing to fetch.
     expect(fetched).toEqual(['pages/home', 'pages/member', 'pages/product'])
+  })
+
+  it('asks for one page\'s chunk at once, and leaves a chunk that failed for the page to ask again', async () => {
+    const asked: string[] = []
+    const host = mountHost([
+      { path: 'pages/home', window: {}, tab: true, load: async () => (asked.push('pages/home'), { default: Page }) },
+      { path: 'pages/offline', window: {}, load: () => (asked.push('pages/offline'), Promise.reject(new Error('offline'))) },
+    ])
+    await fetchPageChunk(host, '/pages/home')
+    await expect(fetchPageChunk(host, '/pages/offline')).resolves.toBeUndefined()
+    expect(asked).toEqual(['pages/home', 'pages/offline'])
   })
 })

@@ -40,13 +40,22 @@ export interface PrefetchOptions {
   loaded?: () => Promise<void>
 }
 
+function chunkLoaders(host: BrowserScreenHost, urls: string[]) {
+  return [...new Set(urls.map((url) => parseRoute(url).path))]
+    .map((path) => host.shell.pages.find((page) => page.path === path)?.load)
+    .filter((load) => load !== undefined)
+}
+
+/** Asks for the chunk of the page at `url` now; one that fails is fetched again when the page opens. */
+export function fetchPageChunk(host: BrowserScreenHost, url: string): Promise<void> {
+  return Promise.all(chunkLoaders(host, [url]).map((load) => load().catch(() => undefined))).then(() => undefined)
+}
+
 /** Fetches the chunks of the pages at `urls` (routes such as "/pages/user/user") once the first screen has drawn. */
 export function prefetchWhenIdle(host: BrowserScreenHost, urls: string[], options: PrefetchOptions = {}): Promise<void> {
   const idle = options.idle ?? browserIdle
   const loaded = options.loaded ?? browserLoaded
-  const loaders = [...new Set(urls.map((url) => parseRoute(url).path))]
-    .map((path) => host.shell.pages.find((page) => page.path === path)?.load)
-    .filter((load) => load !== undefined)
+  const loaders = chunkLoaders(host, urls)
 
   const drawn = new Promise<void>((resolve) => {
     const stop = watch(
