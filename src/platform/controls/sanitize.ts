@@ -96,16 +96,18 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
-const CONFIG = {
+// Set once for the instance: a configuration passed with each call is read again (its tag
+// and attribute lists rebuilt) on every call.
+purifier.setConfig({
   // Form controls would join (and submit) a form of the page around them; a <style>
   // element would restyle the whole app. SVG and MathML bring their own layout and
   // script-bearing corners that descriptions have no use for.
   FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'style', 'svg', 'math'],
   FORBID_ATTR: ['action', 'formaction', 'ping'],
-}
+})
 
 /** The markup with everything that could act on the app taken out. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return purifier.sanitize(String(html), CONFIG)
+  return purifier.sanitize(String(html))
 }
