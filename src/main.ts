@@ -5,6 +5,7 @@ import { appShell, ROUTES } from './pages'
 import { createBrowserPlatform } from './platform/browser'
 import { attachBrowserBack, createScreenHost } from './platform/host'
 import { fetchPageChunk, prefetchWhenIdle } from './platform/host/prefetch'
+import { warmTypefacesWhenIdle } from './platform/host/typefaces'
 
 // The request client rejects on purpose and no caller handles it: keep those out of the
 // console's "uncaught (in promise)" noise while every other error still surfaces.
@@ -27,5 +28,6 @@ void (async () => {
   app.mount('#app')
   attachBrowserBack(host)
 })()
-// A tap on a tab or a product then waits for its data only.
-void prefetchWhenIdle(host, [...appShell.tabBar.list.map((tab) => `/${tab.pagePath}`), ROUTES.product])
+// A tap on a tab or a product then waits for its data only, and lays out no type face
+// for the first time.
+void prefetchWhenIdle(host, [...appShell.tabBar.list.map((tab) => `/${tab.pagePath}`), ROUTES.product]).then(() => warmTypefacesWhenIdle())

@@ -7,7 +7,7 @@ import { parseRoute } from './url'
 /** Runs `task` when the browser has nothing else to do (at the latest after two seconds). */
 export type IdleScheduler = (task: () => void) => void
 
-const browserIdle: IdleScheduler = (task) => {
+export const browserIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 })
   else setTimeout(task, 200)
 }
