@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import Carousel from './Carousel.vue'
 import CarouselItem from './CarouselItem.vue'
 
@@ -37,6 +37,29 @@ describe('Carousel', () => {
     expect(carousel.findAll('.van-swipe-item').map((s) => s.text())).toEqual(slides)
     await vi.advanceTimersByTimeAsync(1100)
     expect(carousel.emitted('change')).toEqual([[{ current: 1 }]])
+  })
+
+  it('builds its track once the browser has reported sizes after a layout, and none while it has no slides', async () => {
+    const reports: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const carousel = mountCarousel({ items: [] })
+    expect(reports).toHaveLength(0)
+    expect(carousel.find('.van-swipe').exists()).toBe(false)
+    await carousel.setProps({ items: slides })
+    expect(carousel.find('.van-swipe').exists()).toBe(false)
+    reports[0]()
+    await nextTick()
+    expect(carousel.findAll('.slide').map((s) => s.text())).toEqual(slides)
+    vi.unstubAllGlobals()
   })
 
   it('moves to a new current position and reports it', async () => {
