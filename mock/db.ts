@@ -266,6 +266,37 @@ export function memberById(userId: number | string): DemoMember | null {
   return demo.members.find((m) => String(m.userId) === String(userId)) ?? null
 }
 
+/**
+ * A new member without a level or income, as registration, the phone binding and a
+ * customer account create one; the upline's direct referrals count one more.
+ */
+export function addMember(mobile: string, options: { countryCode?: string | number; parent: DemoMember | null; userId?: number }): DemoMember {
+  const { parent } = options
+  const member: DemoMember = {
+    userId: options.userId ?? Math.max(...demo.members.map((m) => m.userId)) + 1,
+    mobile,
+    countryCode: Number(options.countryCode) || 86,
+    parentId: parent?.userId ?? null,
+    userHeadimgurl: '',
+    userNickname: `用户${mobile.slice(-4)}`,
+    rankId: 0,
+    ggDrankId: '',
+    pnickname: parent?.userNickname ?? '',
+    status: false,
+    isProfit: false,
+    commsume: 0,
+    commincome: 0,
+    rankingTeam: 0,
+    payAndWithdrawTypeBO: { withdrawWechat: true, withdrawAli: true },
+    aliAccount: '',
+    drawAlert: DRAW_ALERT,
+    portrait: '',
+  }
+  demo.members.push(member)
+  if (parent) parent.rankingTeam += 1
+  return member
+}
+
 /** The member a session id stands for, or null when it is unknown or has run out. */
 export function sessionMember(sessionId: string | null | undefined): DemoMember | null {
   const session = sessionId ? demo.sessions[sessionId] : undefined

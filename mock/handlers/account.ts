@@ -1,7 +1,7 @@
 // Sign-in, registration, phone binding and phone change. Every SMS carries the demo code
 // (data/account.ts), and a code counts only for a number it was sent to, for its purpose.
 import { account, DEMO_SMS_CODE, DEMO_STORE, type SmsPurpose } from '../data/account.ts'
-import { createSession, demo, memberById, type DemoMember } from '../db.ts'
+import { addMember, createSession, demo, memberById, type DemoMember } from '../db.ts'
 import { endpoint } from '../endpoint.ts'
 import { fail, ok, requireMember, shopUrl, textParam, type Params } from '../envelope.ts'
 
@@ -28,32 +28,6 @@ function sentTo(purpose: SmsPurpose, mobile: string, code: string) {
 
 function useCode(purpose: SmsPurpose, mobile: string): void {
   account.sent = account.sent.filter((s) => !(s.purpose === purpose && s.mobile === mobile))
-}
-
-function newMember(mobile: string, countryCode: string, parent: DemoMember | null): DemoMember {
-  const member: DemoMember = {
-    userId: Math.max(...demo.members.map((m) => m.userId)) + 1,
-    mobile,
-    countryCode: Number(countryCode) || 86,
-    parentId: parent?.userId ?? null,
-    userHeadimgurl: '',
-    userNickname: `用户${mobile.slice(-4)}`,
-    rankId: 0,
-    ggDrankId: '',
-    pnickname: parent?.userNickname ?? '',
-    status: false,
-    isProfit: false,
-    commsume: 0,
-    commincome: 0,
-    rankingTeam: 0,
-    payAndWithdrawTypeBO: { withdrawWechat: true, withdrawAli: true },
-    aliAccount: '',
-    drawAlert: '每周二可提现，三个工作日内到账',
-    portrait: '',
-  }
-  demo.members.push(member)
-  if (parent) parent.rankingTeam += 1
-  return member
 }
 
 const signedIn = (member: DemoMember) => ok({ userId: member.userId, sessionId: createSession(member.userId) })
@@ -92,7 +66,7 @@ export const accountHandlers = [
     const parent = memberById(parentId)
     if (!parent) return fail('上级不存在')
     useCode('signIn', mobile)
-    return signedIn(newMember(mobile, sent.countryCode, parent))
+    return signedIn(addMember(mobile, { countryCode: sent.countryCode, parent }))
   }),
 
   endpoint('put', '/qvshop/api/user/signup', ({ params }) => {
@@ -103,7 +77,7 @@ export const accountHandlers = [
     if (!sent) return fail(WRONG_CODE)
     useCode('signIn', mobile)
     // A number the shop does not know yet becomes a member without an upline.
-    const member = memberByMobile(mobile) ?? newMember(mobile, sent.countryCode, null)
+    const member = memberByMobile(mobile) ?? addMember(mobile, { countryCode: sent.countryCode, parent: null })
     account.openIds[openId] = member.userId
     return signedIn(member)
   }),

@@ -1,7 +1,7 @@
 // The distribution side: the sales ranking, the member's team and its levels, customer
 // accounts created by a member, and the orders of a member's direct subordinates.
 import { HttpResponse } from 'msw'
-import { demo, memberById, type DemoMember } from '../db.ts'
+import { addMember, demo, memberById } from '../db.ts'
 import { DEMO_LEVELS, distribution, levelName, rankBoard } from '../data/distribution.ts'
 import { orders, wireOrder } from '../data/orders.ts'
 import { endpoint, errorPage } from '../endpoint.ts'
@@ -9,29 +9,6 @@ import { fail, ok, paged, requireMember, shopUrl, textParam } from '../envelope.
 import { avatarSvg } from './frame.ts'
 
 const MOBILE = /^1\d{10}$/
-
-function newCustomer(mobile: string, upline: DemoMember): DemoMember {
-  return {
-    userId: 30001 + distribution.customers.length,
-    mobile,
-    countryCode: 86,
-    parentId: upline.userId,
-    userHeadimgurl: '',
-    userNickname: `用户${mobile.slice(-4)}`,
-    rankId: 0,
-    ggDrankId: '',
-    pnickname: upline.userNickname,
-    status: false,
-    isProfit: false,
-    commsume: 0,
-    commincome: 0,
-    rankingTeam: 0,
-    payAndWithdrawTypeBO: { withdrawWechat: true, withdrawAli: false },
-    aliAccount: '',
-    drawAlert: '',
-    portrait: '',
-  }
-}
 
 export const distributionHandlers = [
   // A shop-wide ranking, shown to visitors too.
@@ -87,9 +64,9 @@ export const distributionHandlers = [
     if (mobile === '') return fail('请输入手机号')
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     if (demo.members.some((m) => m.mobile === mobile)) return fail('该手机号已注册')
-    const customer = newCustomer(mobile, member)
+    // Customer accounts take ids of their own range.
+    addMember(mobile, { parent: member, userId: 30001 + distribution.customers.length })
     distribution.customers.push({ mobile, createdBy: member.userId })
-    demo.members.push(customer)
     return ok(true)
   }),
 
