@@ -85,8 +85,8 @@ export const JSON_HEADER: Header = Object.freeze({ 'Content-Type': 'application/
 
 /**
  * What a call rejects with: the response (HTTP status other than 200, or a body that is
- * no reply envelope) or the transport failure. Callers leave it unhandled on purpose;
- * the app recognises it by its name.
+ * no record) or the transport failure. Callers read it through `settle`
+ * (services/shopCall.ts); one that still escapes is recognised by its name and dropped.
  */
 export class RequestRejection extends Error {
   override name = 'RequestRejection'
@@ -158,7 +158,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function isEnvelope(body: unknown): body is Partial<ReplyEnvelope> {
+/** Only that the body is a record: the fields in it are read one by one, as the server may omit any. */
+function isRecordBody(body: unknown): body is Partial<ReplyEnvelope> {
   return isRecord(body)
 }
 
@@ -180,7 +181,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
   const { feedback, storage, host } = platform
 
   function failureText(response: HttpResponse): string {
-    const message = isEnvelope(response.data) ? response.data.message : undefined
+    const message = isRecordBody(response.data) ? response.data.message : undefined
     if (typeof message === 'string' && message !== '') return message
     return response.statusCode === 200 ? '请求失败' : `请求失败(${response.statusCode})`
   }
@@ -203,7 +204,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
         feedback.hideLoading()
         return
       }
-      const code = isEnvelope(outcome.data) ? outcome.data.code : undefined
+      const code = isRecordBody(outcome.data) ? outcome.data.code : undefined
       if (code === 200) {
         // The call still rejects, and a rejected call must not leave the indicator up.
         if (outcome.statusCode !== 200) feedback.hideLoading()
@@ -257,7 +258,7 @@ export function createRequestClient({ platform, config }: { platform: Platform; 
       return sent.then(
         (response) => {
           client.interceptor.response(response)
-          if (response.statusCode === 200 && isEnvelope(response.data)) return response as ShopResponse<T>
+          if (response.statusCode === 200 && isRecordBody(response.data)) return response as ShopResponse<T>
           throw new RequestRejection(call.method, options.url, response)
         },
         (reason: unknown) => {

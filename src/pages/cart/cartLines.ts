@@ -1,7 +1,7 @@
 // The cart's rules: which lines count as selected, the total to the fen, the stepper's
 // bounds, and the lines handed to the checkout start.
 import type { OrderGoods } from '@/services/checkout'
-import { fenToYuan, toFen } from '@/services/money'
+import { amountOf, fenToYuan, plus, roundToFen, times, type Decimal } from '@/services/money'
 import { isRecord } from '@/plugins/request'
 
 /** One cart line as the server lists it. */
@@ -38,11 +38,13 @@ export interface CartTotal {
   allChecked: boolean
 }
 
-/** The selected lines' total in whole fen and whether every line is selected. */
+/** The selected lines' exact total rounded once to the fen, and whether every line is selected. */
 export function calcTotal(lines: CartLine[], allChecked: boolean): CartTotal {
   if (lines.length === 0) return { total: 0, allChecked }
-  const fen = lines.filter(isSelected).reduce((sum, line) => sum + toFen(line.price) * wholeCount(line.number), 0)
-  return { total: fenToYuan(fen), allChecked: lines.every(isSelected) }
+  const sum = lines
+    .filter(isSelected)
+    .reduce<Decimal>((total, line) => plus(total, times(amountOf(line.price), { units: BigInt(wholeCount(line.number)), scale: 0 })), amountOf(0))
+  return { total: fenToYuan(roundToFen(sum)), allChecked: lines.every(isSelected) }
 }
 
 function wholeCount(value: unknown): number {

@@ -1,7 +1,7 @@
 // The order confirmation's rules: the preview read safely, the coupons split into usable
 // and not with the proposed one chosen, the amounts to the fen, and the body the prompt
 // and the order creation send.
-import { fenToYuan, toFen } from '@/services/money'
+import { amountOf, fenToYuan, minusAmount, roundToFen } from '@/services/money'
 import { isRecord } from '@/plugins/request'
 
 /** A coupon of the order as the preview lists it. */
@@ -102,9 +102,9 @@ export function choose(coupon: OrderCoupon): ChosenCoupon {
   return { preferentialText: String(coupon.couponName ?? ''), couponPrice: coupon.couponPrice, userCouponId: coupon.userCouponId }
 }
 
-/** `amount` − `discount`, exact to the fen, in its shortest form: 128.8 − 20 → 108.8. */
+/** `amount` − `discount`, computed exactly and rounded once to the fen, in its shortest form: 128.8 − 20 → 108.8. */
 export function minus(amount: unknown, discount: unknown): number {
-  return fenToYuan(toFen(amount as number | string) - toFen(discount as number | string))
+  return fenToYuan(roundToFen(minusAmount(amountOf(amount), amountOf(discount))))
 }
 
 /** 2 on iOS, 3 on the web build, 1 on any other phone. */

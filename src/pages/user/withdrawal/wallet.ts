@@ -1,7 +1,7 @@
 // What the wallet shows: the three figures of the member record, and each withdrawal row's
 // method glyph.
 import type { UserInfo } from '@/store'
-import { fenToYuan, toFen } from '@/services/money'
+import { amountOf, decimalText, minusAmount } from '@/services/money'
 
 /** One withdrawal as the history sends it. */
 export interface WithdrawRecord {
@@ -21,15 +21,15 @@ export function shownFigure(value: unknown): Figure {
 export interface WalletFigures {
   balance: Figure
   income: Figure
-  /** Total income less the balance, in whole fen; a figure that is no number counts as 0. */
-  withdrawn: number
+  /** Total income less the balance, exact and unrounded; a figure that is no number counts as 0. */
+  withdrawn: string
 }
 
 export function walletFigures(info: Partial<UserInfo>): WalletFigures {
   return {
     balance: shownFigure(info.commsume),
     income: shownFigure(info.commincome),
-    withdrawn: fenToYuan(toFen(info.commincome) - toFen(info.commsume)),
+    withdrawn: decimalText(minusAmount(amountOf(info.commincome), amountOf(info.commsume))),
   }
 }
 
