@@ -179,6 +179,24 @@ describe('my orders', () => {
     expect(shop.platform.feedback.state.loading).toBeFalsy()
   })
 
+  it.each([
+    ['the delete icon', 0, '.del-btn', ORDER_DELETE],
+    ['"取消订单"', 1, '.action-btn', ORDER_CANCEL],
+  ])('two touches 50 ms apart on %s remove one order, though the next card slid under the finger', async (_, state, button, path) => {
+    const shop = await openOrders(state)
+    const [first, second] = numbers(shop)
+    const before = cards(shop).length
+    cards(shop)[0].querySelector<HTMLElement>(button)!.click()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(numbers(shop)[0]).toBe(second)
+    cards(shop)[0].querySelector<HTMLElement>(button)!.click()
+    await shop.settle()
+    expect(demoRequests(path)).toHaveLength(1)
+    expect(cards(shop)).toHaveLength(before - 1)
+    expect(numbers(shop)).not.toContain(first)
+    expect(numbers(shop)[0]).toBe(second)
+  })
+
   it('right after one order is cancelled, another order\'s "立即支付" is taken', async () => {
     const shop = await openOrders(1)
     await shop.tap('.order-item .action-btn')
