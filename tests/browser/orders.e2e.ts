@@ -39,6 +39,23 @@ it('pages "全部" to its end by scrolling its list', async () => {
   )
 })
 
+it('pages "全部" to its end by jumps straight to the bottom, never leaving it', async () => {
+  await journey(
+    'orders-page-jumps',
+    async (page) => {
+      await openOrders(page, 0)
+      const list = panel(page, 0)
+      for (const count of [24, 26]) {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await expect.poll(() => list.locator('.order-item').count()).toBe(count)
+      }
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => list.locator('.qv-load-more').textContent()).toBe('没有更多数据了')
+    },
+    { storage: LOGGED_IN },
+  )
+})
+
 it('cancels a pending order and pays another again, whose countdown shows the seconds left', async () => {
   await journey(
     'orders-cancel-pay',

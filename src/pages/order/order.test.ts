@@ -45,6 +45,17 @@ async function reachBottom(shop: MountedApp): Promise<void> {
   await shop.settle()
 }
 
+/** Jumps the selected tab's list straight to its end (End key, scroll bar): one scroll event, at the bottom. */
+async function jumpToBottom(shop: MountedApp): Promise<void> {
+  const el = panelOf(shop)
+  const height = () => cards(shop).length * 100 + 40
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: height })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => height() - 600 })
+  el.dispatchEvent(new Event('scroll'))
+  await shop.settle()
+}
+
 async function tapTab(shop: MountedApp, text: string): Promise<void> {
   await shop.tap(`[role="tab"]:nth-child(${['全部', '待付款', '待发货', '已取消', '已完成'].indexOf(text) + 1})`)
   // The swipe area moves over a frame or two before it reports the new page.
@@ -88,6 +99,15 @@ describe('my orders', () => {
     await reachBottom(shop)
     expect(footer(shop)).toBe('没有更多数据了')
     await reachBottom(shop)
+    expect(listAsked().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
+  })
+
+  it('after a page has appended, a jump straight to the bottom asks for the next one', async () => {
+    const shop = await openOrders(0)
+    await jumpToBottom(shop)
+    expect(cards(shop)).toHaveLength(24)
+    await jumpToBottom(shop)
+    expect(cards(shop)).toHaveLength(26)
     expect(listAsked().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
   })
 
