@@ -32,4 +32,15 @@ describe('order card', () => {
     expect(w.find('.order-sn').text()).toBe('订单编号：QV1')
     expect(w.findAll('.action-btn').map((b) => b.text())).toEqual(['取消订单', '立即支付'])
   })
+
+  it.each([
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['/static/a.png', '/static/a.png'],
+  ])('a line picture sent as %j loads %j', (goodsImage, src) => {
+    const w = mount(OrderCard, { props: { order: { ...order, orderGoodsListBOS: [{ ...order.orderGoodsListBOS[0], goodsImage }] }, shopName: 'Qorvane' } })
+    expect(w.find('.goods-img').attributes('src')).toBe(src)
+  })
 })

@@ -217,6 +217,33 @@ describe('my orders', () => {
     expect(numbers(shop)[0]).toBe(second)
   })
 
+  it.each([
+    ['a delete the shop refuses without a word', 0, '.del-btn', 'post', ORDER_DELETE, () => HttpResponse.json({ code: 40, data: null }), '请求失败'],
+    ['a cancel behind HTTP 503', 1, '.action-btn', 'get', ORDER_CANCEL, () => HttpResponse.json({ code: 500, message: '系统繁忙' }, { status: 503 }), '系统繁忙'],
+    ['a cancel that gets no reply', 1, '.action-btn', 'get', ORDER_CANCEL, () => HttpResponse.error(), undefined],
+  ] as const)('%s keeps its card, closes the indicator and shows one text', async (_, state, button, method, path, reply, text) => {
+    demoServer.use(http[method](`*${path}`, reply, { once: true }))
+    const shop = await openOrders(state)
+    const before = numbers(shop)
+    await shop.tap(`.order-item ${button}`)
+    expect(numbers(shop)).toEqual(before)
+    expect(shop.platform.toasts.map((t) => t.title)).toEqual(text === undefined ? [] : [text])
+    expect(shop.platform.feedback.state.loading).toBeFalsy()
+  })
+
+  it('a reply for a tab the member has left lands nowhere', async () => {
+    const release = hold('get', ORDER_GETORDER)
+    const shop = await openOrders(0)
+    await tapTab(shop, '待付款')
+    release()
+    await shop.settle()
+    expect(selected(shop)).toBe('待付款')
+    expect(panels(shop)[0].querySelectorAll('.order-item')).toHaveLength(0)
+    const unpaid = [...panels(shop)[1].querySelectorAll('.state')].map((s) => s.textContent)
+    expect(unpaid.length).toBeGreaterThan(0)
+    expect(unpaid.every((s) => s === '待付款')).toBe(true)
+  })
+
   it('right after one order is cancelled, another order\'s "立即支付" is taken', async () => {
     const shop = await openOrders(1)
     await shop.tap('.order-item .action-btn')
