@@ -111,6 +111,15 @@ describe('my orders', () => {
     expect(listAsked().map((q) => q.pageNum)).toEqual(['1', '2', '3'])
   })
 
+  it('after a page has appended, a card removed from the first page moves every later card up, in order', async () => {
+    const shop = await openOrders(0)
+    await jumpToBottom(shop)
+    const before = numbers(shop)
+    expect(before).toHaveLength(24)
+    await shop.tap('.order-item .del-btn')
+    expect(numbers(shop)).toEqual(before.slice(1))
+  })
+
   it('shows each order\'s status label and its buttons', async () => {
     const shop = await openOrders(0)
     const byStatus = Object.fromEntries(
