@@ -84,6 +84,28 @@ it('cancels a pending order and pays another again, whose countdown shows the se
   )
 })
 
+it('a second touch on the card that slid under the finger deletes nothing more', async () => {
+  await journey(
+    'orders-delete-double-tap',
+    async (page) => {
+      await openOrders(page, 0)
+      const list = panel(page, 0)
+      const [first, second] = await list.locator('.order-sn').allTextContents()
+      const trash = list.locator('.order-item').first().getByRole('button', { name: '删除订单' })
+      const box = (await trash.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForFunction(([sel, sn]) => document.querySelector(sel)?.textContent === sn, ['.qv-screen:not([inert]) .list-scroll-content .order-sn', second] as const, { polling: 'raf' })
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForTimeout(700)
+      expect((await demoRequests(page, '/qvshop/api/order/delete')).length).toBe(1)
+      const left = await list.locator('.order-sn').allTextContents()
+      expect(left).not.toContain(first)
+      expect(left[0]).toBe(second)
+    },
+    { storage: LOGGED_IN },
+  )
+})
+
 it('traces a parcel in the bottom sheet, and a tap on the mask closes it', async () => {
   await journey(
     'orders-trace',
