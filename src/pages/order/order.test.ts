@@ -211,13 +211,15 @@ describe('my orders', () => {
   it.each([
     ['the delete icon', 0, '.del-btn', ORDER_DELETE],
     ['"取消订单"', 1, '.action-btn', ORDER_CANCEL],
-  ])('two touches 50 ms apart on %s remove one order, though the next card slid under the finger', async (_, state, button, path) => {
+  ])('touches 50 ms apart on %s remove one order, though the next card slid under the finger', async (_, state, button, path) => {
     const shop = await openOrders(state)
     const [first, second] = numbers(shop)
     const before = cards(shop).length
     cards(shop)[0].querySelector<HTMLElement>(button)!.click()
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(numbers(shop)[0]).toBe(second)
+    cards(shop)[0].querySelector<HTMLElement>(button)!.click()
+    await new Promise((resolve) => setTimeout(resolve, 50))
     cards(shop)[0].querySelector<HTMLElement>(button)!.click()
     await shop.settle()
     expect(demoRequests(path)).toHaveLength(1)
