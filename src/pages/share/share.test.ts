@@ -300,6 +300,16 @@ describe('share tab', () => {
     expect((window as unknown as Record<string, unknown>).__posterRan).toBeUndefined()
   })
 
+  it('draws a poster without a picture whose address is a script, and shares it', async () => {
+    servePosters([{ list: [{ type: '0', src: 'javascript:window.__posterRan=1' }, { type: 'head', src: 'https://shop.test/demo/portrait.png' }, { type: 't', content: '林晓' }] }])
+    const app = await openShare()
+    expect(app.platform.canvas.imageRequests).toEqual(['https://shop.test/demo/portrait.png'])
+    expect(toasts(app)).toEqual([])
+    expect(app.top().querySelectorAll('.share-card--drawn')).toHaveLength(1)
+    await shareCurrent(app)
+    expect(sheetShown(app)).toBe(true)
+  })
+
   describe('on every show', () => {
     async function reshow(app: MountedApp) {
       app.host.switchTab(ROUTES.home)
