@@ -39,7 +39,7 @@ const button = (app: MountedApp) => app.top().querySelector<HTMLButtonElement>('
 /** The image sheet is on screen: there, and neither hidden nor on its way out. */
 function sheetShown(app: MountedApp): boolean {
   const sheet = app.top().querySelector('.share-sheet')?.closest<HTMLElement>('.qv-popup')
-  return Boolean(sheet && sheet.style.display !== 'none' && !sheet.classList.contains('van-fade-leave-active'))
+  return Boolean(sheet && sheet.style.display !== 'none' && !sheet.classList.contains('share-sheet-leave-active'))
 }
 const toasts = (app: MountedApp) => app.platform.toasts.map((t) => t.title)
 const page = (app: MountedApp) => app.host.top()!.$vm as { change(index: number): void }
@@ -183,6 +183,33 @@ describe('share tab', () => {
     await app.settle()
     expect(sheetShown(app)).toBe(false)
     expect(app.routes()).toEqual(['pages/share/share'])
+  })
+
+  it('dims the screen below the image sheet to 60 % black', async () => {
+    const app = await openShare()
+    await shareCurrent(app)
+    const mask = [...app.top().querySelectorAll<HTMLElement>('.van-overlay')].find((el) => el.style.display !== 'none')
+    expect(mask?.style.background).toBe('rgba(0, 0, 0, 0.6)')
+  })
+
+  it.each([
+    ['the button', (app: MountedApp) => button(app)],
+    ['the current card', (app: MountedApp) => cards(app)[1]],
+  ])('gives focus to %s that a tap opened the sheet from, once an action closes it', async (_name, opener) => {
+    const app = await openShare()
+    await move(app, 1)
+    const control = opener(app)
+    control.click()
+    await app.settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await app.settle()
+    expect(sheetShown(app)).toBe(true)
+    expect(document.activeElement?.closest('.share-sheet-layer')).not.toBeNull()
+    app.platform.share.next({ ok: true })
+    await app.tap('发送朋友', { text: true })
+    await app.settle()
+    expect(sheetShown(app)).toBe(false)
+    expect(document.activeElement).toBe(control)
   })
 
   it('releases an image once a newer one takes its place', async () => {
