@@ -137,9 +137,21 @@ describe('home tab', () => {
     const app = await openHome()
     expect(pictures(app, '.home-slide')).toHaveLength(7)
 
-    overrideEndpoint(HOME_MODULE, { networkError: true, times: 1 })
-    await showAgain(app)
-    expect(pictures(app, '.home-slide')).toHaveLength(7)
+    // A failed call is the page's to handle: none escapes as an unhandled rejection.
+    const escaped: unknown[] = []
+    const onEscape = (reason: unknown) => escaped.push(reason)
+    process.on('unhandledRejection', onEscape)
+    try {
+      for (const failure of [{ networkError: true }, { status: 503 }]) {
+        overrideEndpoint(HOME_MODULE, { ...failure, times: 1 })
+        await showAgain(app)
+        await new Promise((resolve) => setTimeout(resolve))
+        expect(pictures(app, '.home-slide')).toHaveLength(7)
+      }
+    } finally {
+      process.off('unhandledRejection', onEscape)
+    }
+    expect(escaped).toEqual([])
 
     overrideEndpoint(HOME_MODULE, { code: 500, message: '首页配置维护中', times: 1 })
     await showAgain(app)
