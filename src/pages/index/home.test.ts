@@ -53,7 +53,15 @@ describe('home tab', () => {
     expect(requests).toHaveLength(2)
     for (const { query } of requests) expect(query).not.toHaveProperty('weiPageId')
     expect(pictures(app, '.home-carousel-module')).toHaveLength(1)
-    expect(pictures(app, '.home-slide')).toHaveLength(7)
+    expect(pictures(app, '.home-slide').map((slide) => slide.getAttribute('alt'))).toEqual([
+      '商品 1',
+      '商品列表 1',
+      '亲子季 买2=送1&100%正品',
+      '会员中心',
+      '商品 2',
+      '商品列表 2',
+      '家居电器馆',
+    ])
     // Before any slide change: position 1 and a white band, behind a spacer for the title bar.
     expect(counters(app)).toEqual(['1/7'])
     expect(bands(app)).toEqual(['rgb(255, 255, 255)'])
