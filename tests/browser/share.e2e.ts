@@ -27,12 +27,28 @@ async function openPosters(page: Page) {
   return tab
 }
 
-async function swipeLeft(page: Page): Promise<void> {
+async function swipe(page: Page, way: 'left' | 'right' = 'left'): Promise<void> {
   const touch = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 400 }]
+  const at = (x: number) => [{ x: way === 'left' ? x : 375 - x, y: 400 }]
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
   for (const x of [270, 230, 190, 150, 110, 80]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The colour on screen at one point, as "r,g,b". */
+async function screenColour(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } })
+  return page.evaluate(async (png) => {
+    const image = new Image()
+    image.src = `data:image/png;base64,${png}`
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.width
+    canvas.height = image.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(image, 0, 0)
+    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)].join(',')
+  }, shot.toString('base64'))
 }
 
 it('draws the member\'s posters, swipes to the next, exports it at twice its size and saves it to the simulated album', async () => {
@@ -48,7 +64,7 @@ it('draws the member\'s posters, swipes to the next, exports it at twice its siz
       expect(await tab.locator('.share-tab').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(92, 179, 204)')
       await page.screenshot({ path: 'test-results/share.png' })
 
-      await swipeLeft(page)
+      await swipe(page)
       await expect.poll(() => tab.locator('.share-tab').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(194, 31, 48)')
       await expect.poll(() => tab.locator('.share-card').nth(1).evaluate((el) => el.style.transform)).toBe('scale(1.05)')
 
@@ -177,6 +193,41 @@ it('opens the image sheet on a 60 % mask with its actions along the bottom edge,
       await expect.poll(() => sheet.isVisible()).toBe(false)
       await expect.poll(() => first.evaluate((el) => el === document.activeElement)).toBe(true)
       expect(await tab.locator('.share-tab').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(92, 179, 204)')
+    },
+    { storage: LOGGED_IN },
+  )
+})
+
+it('shows the neighbour across the seam beside the first and the last card, and a tap there shares the current card', async () => {
+  await journey(
+    'share-seam',
+    async (page) => {
+      const tab = await openPosters(page)
+      const background = () => tab.locator('.share-tab').evaluate((el) => getComputedStyle(el).backgroundColor)
+      const sheet = page.getByRole('dialog', { name: '分享海报' })
+      // Inside the peeking card, clear of its white frame.
+      const left = [10, 420] as const
+      const right = [365, 420] as const
+
+      // The last poster peeks at the left of the first: neither the screen's colour nor a blank card.
+      await expect.poll(() => screenColour(page, ...left)).not.toBe('92,179,204')
+      expect(await screenColour(page, ...left)).not.toBe('255,255,255')
+      await page.screenshot({ path: 'test-results/share-seam-first.png' })
+
+      await page.mouse.click(...left)
+      await expect.poll(() => sheet.locator('.share-sheet-image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(526)
+      expect(await background()).toBe('rgb(92, 179, 204)')
+      await page.keyboard.press('Escape')
+      await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+
+      // Across the seam to the last card: the first poster peeks at its right.
+      await swipe(page, 'right')
+      await expect.poll(background).toBe('rgb(110, 139, 116)')
+      await page.waitForTimeout(600)
+      const colour = await screenColour(page, ...right)
+      expect(colour).not.toBe('110,139,116')
+      expect(colour).not.toBe('255,255,255')
+      await page.screenshot({ path: 'test-results/share-seam-last.png' })
     },
     { storage: LOGGED_IN },
   )
