@@ -180,10 +180,14 @@ describe('checkout start', () => {
     expect(platform.feedback.state.loading).toBeNull()
   })
 
-  it('a buy request that fails in transport rejects, hides the indicator and frees the next start', async () => {
-    overrideEndpoint(GOODS_BUY, { networkError: true, times: 1 })
+  it.each([
+    ['fails in transport', { networkError: true }, '网络异常，请稍后再试'],
+    ['gets HTTP 503 with the server\'s text', { status: 503, code: 500, message: '系统繁忙' }, '系统繁忙'],
+  ])('a buy request that %s ends failed, told once, hides the indicator and frees the next start', async (_, failure, told) => {
+    overrideEndpoint(GOODS_BUY, { ...failure, times: 1 })
     const { checkout, platform } = setup(WITH_UPLINE)
-    await expect(checkout.createOrder([line])).rejects.toMatchObject({ name: 'RequestRejection' })
+    expect(await checkout.createOrder([line])).toBe('failed')
+    expect(platform.toasts.map((t) => t.title)).toEqual([told])
     expect(platform.feedback.state.loading).toBeNull()
     expect(checkout.running).toBe(false)
     expect(await checkout.createOrder([line])).toBe('confirmation')

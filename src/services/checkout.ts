@@ -9,6 +9,8 @@ import { HOME_VALIDATE } from '@/api/login'
 import type { Platform } from '@/platform/types'
 import { isRecord, JSON_HEADER, type RequestClient } from '@/plugins/request'
 import type { AppStore, OrderPreview } from '@/store'
+import { settle } from './shopCall'
+import { NETWORK_FAILURE_TEXT } from './walletPages'
 import { usePlatform, useServices } from './appServices'
 
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
@@ -29,8 +31,11 @@ export interface UplineInfo {
   userId: number | string
 }
 
-/** How a start ended: the confirmation opened, the server refused, the member stopped, or nothing ran. */
-export type CheckoutEnd = 'confirmation' | 'refused' | 'cancelled' | 'ignored'
+/**
+ * How a start ended: the confirmation opened, the server refused, the buy request got no
+ * answer (the member is told), the member stopped, or nothing ran.
+ */
+export type CheckoutEnd = 'confirmation' | 'refused' | 'failed' | 'cancelled' | 'ignored'
 
 export const ORDER_GOODS_KEY = 'orderGoods'
 
@@ -48,8 +53,8 @@ export interface CheckoutOptions {
 export interface Checkout {
   /**
    * Runs one checkout start with the lines. A start while another is under way is
-   * ignored, so a double tap cannot send the buy request twice. Rejects, like the
-   * request client, when a request of the chain is rejected.
+   * ignored, so a double tap cannot send the buy request twice. A buy request without an
+   * answer ends 'failed'; the gate's later requests still reject, like the request client.
    */
   createOrder(lines: OrderGoods[]): Promise<CheckoutEnd>
   /** The gate's second step: checks a scanned code and asks the member to confirm the nickname. */
@@ -77,8 +82,14 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
   async function start(lines: OrderGoods[]): Promise<CheckoutEnd> {
     feedback.showLoading({ title: '加载中' })
     storage.set(ORDER_GOODS_KEY, lines)
-    const reply = await request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
-    const { code, data } = reply.data
+    const call = request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
+    const settled = await settle(call)
+    if (!settled.ok && (settled.failure.kind === 'lost' || settled.failure.kind === 'status')) {
+      // A preview asks for nothing to be made: saying so is enough, the next tap may try again.
+      if (!settled.failure.told) toast(NETWORK_FAILURE_TEXT)
+      return 'failed'
+    }
+    const { code, data } = (await call).data
     // The confirmation shows whatever the latest reply carried, a refusal's too.
     void store.dispatch('setOrderList', data)
     if (code !== 200) return 'refused'

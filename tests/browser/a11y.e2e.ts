@@ -130,8 +130,8 @@ it('shows each carousel slide that Tab reaches, with the carousel still in place
   await journey('a11y-carousel-keyboard', async (page) => {
     await openRoute(page, '/pages/index/index', '.home-slide')
     const home = topScreen(page)
-    await home.getByRole('link', { name: '商品详情' }).first().focus()
-    for (const [name, counter] of [['商品列表', '2'], ['亲子季 买2=送1&100%正品', '3']]) {
+    await home.getByRole('link', { name: '商品 1', exact: true }).focus()
+    for (const [name, counter] of [['商品列表 1', '2'], ['亲子季 买2=送1&100%正品', '3']]) {
       await page.keyboard.press('Tab')
       expect(await page.evaluate(() => document.activeElement?.getAttribute('alt'))).toBe(name)
       await expect.poll(() => home.locator('.home-counter-current').first().textContent()).toBe(counter)

@@ -53,7 +53,15 @@ describe('home tab', () => {
     expect(requests).toHaveLength(2)
     for (const { query } of requests) expect(query).not.toHaveProperty('weiPageId')
     expect(pictures(app, '.home-carousel-module')).toHaveLength(1)
-    expect(pictures(app, '.home-slide')).toHaveLength(7)
+    expect(pictures(app, '.home-slide').map((slide) => slide.getAttribute('alt'))).toEqual([
+      '商品 1',
+      '商品列表 1',
+      '亲子季 买2=送1&100%正品',
+      '会员中心',
+      '商品 2',
+      '商品列表 2',
+      '家居电器馆',
+    ])
     // Before any slide change: position 1 and a white band, behind a spacer for the title bar.
     expect(counters(app)).toEqual(['1/7'])
     expect(bands(app)).toEqual(['rgb(255, 255, 255)'])
@@ -137,9 +145,21 @@ describe('home tab', () => {
     const app = await openHome()
     expect(pictures(app, '.home-slide')).toHaveLength(7)
 
-    overrideEndpoint(HOME_MODULE, { networkError: true, times: 1 })
-    await showAgain(app)
-    expect(pictures(app, '.home-slide')).toHaveLength(7)
+    // A failed call is the page's to handle: none escapes as an unhandled rejection.
+    const escaped: unknown[] = []
+    const onEscape = (reason: unknown) => escaped.push(reason)
+    process.on('unhandledRejection', onEscape)
+    try {
+      for (const failure of [{ networkError: true }, { status: 503 }]) {
+        overrideEndpoint(HOME_MODULE, { ...failure, times: 1 })
+        await showAgain(app)
+        await new Promise((resolve) => setTimeout(resolve))
+        expect(pictures(app, '.home-slide')).toHaveLength(7)
+      }
+    } finally {
+      process.off('unhandledRejection', onEscape)
+    }
+    expect(escaped).toEqual([])
 
     overrideEndpoint(HOME_MODULE, { code: 500, message: '首页配置维护中', times: 1 })
     await showAgain(app)

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { parseRoute, safeDecode } from '@/platform/host'
-import { bandColour, counterText, linkTarget, moduleList, moduleShape, showsBand, timePayload, type HomeLink, type HomeModule } from './modules'
+import {
+  bandColour,
+  counterText,
+  linkTarget,
+  moduleList,
+  moduleShape,
+  pictureNames,
+  showsBand,
+  timePayload,
+  type HomeLink,
+  type HomeModule,
+} from './modules'
 
 const link = (n: number): HomeLink => ({ img_url: `/p/${n}.svg`, nav_type: '4', goods_group_id: n })
 const links = (count: number) => Array.from({ length: count }, (_, i) => link(i + 1))
@@ -51,6 +62,30 @@ describe('showsBand', () => {
     ['brand', [], false],
   ] as const)('%s page with %j: %s', (page, modules, shown) => {
     expect(showsBand(page, [...modules])).toBe(shown)
+  })
+})
+
+describe('pictureNames', () => {
+  const goods = (id: number, title?: string): HomeLink => ({ img_url: '/g.svg', nav_type: '4', goods_group_id: id, ...(title === undefined ? {} : { title }) })
+  const list = (id: number, title?: string): HomeLink => ({ img_url: '/l.svg', nav_type: '2', goods_group_id: id, ...(title === undefined ? {} : { title }) })
+
+  it('names goods and lists by their own title, else by their place among the page\'s pictures of that kind', () => {
+    const page = [
+      mod('0', undefined, [goods(1), list(7), { img_url: '/b.svg', nav_type: '17', weipage_id: 3, title: '亲子季' }, { img_url: '/m.svg', nav_type: '1' }]),
+      mod('3', '1', [goods(2, '  '), goods(9)]),
+      mod('3', '5', [goods(8)]),
+      mod('3', '3', [goods(3, '榨汁杯'), list(4), goods(5), { img_url: '/x.svg', nav_type: '9' }, { img_url: '/n.svg', nav_type: 4 } as unknown as HomeLink]),
+    ]
+    expect(pictureNames(page.map(moduleShape))).toEqual([
+      ['商品 1', '商品列表 1', '亲子季', '会员中心'],
+      ['商品 2'],
+      [],
+      ['榨汁杯', '商品列表 2', '商品 4', '', ''],
+    ])
+  })
+
+  it('names a brand page without a title by its kind', () => {
+    expect(pictureNames([moduleShape(mod('3', '2', [{ img_url: '/b.svg', nav_type: '17', weipage_id: 3 }]))])).toEqual([['品牌首页']])
   })
 })
 

@@ -60,20 +60,32 @@ export type LinkTarget = { how: 'navigateTo' | 'switchTab'; url: string }
 
 const idText = (value: string | number | undefined | null) => (value === undefined || value === null ? '' : String(value))
 
-/** What a picture opens, as its name for a screen reader; '' for a link that leads nowhere. */
-export function linkName(link: HomeLink): string {
-  switch (link?.nav_type) {
-    case '1':
-      return '会员中心'
-    case '4':
-      return '商品详情'
-    case '2':
-      return '商品列表'
-    case '17':
-      return idText(link.title) || '品牌首页'
-    default:
-      return ''
+/** The words a name of each numbered kind starts with; a picture that carries a title is named by it. */
+const numberedKinds: Record<string, string> = { '4': '商品', '2': '商品列表' }
+
+/**
+ * What each drawn picture opens, as its name for a screen reader, parallel to the links of
+ * each shape ('' for a link that leads nowhere). Goods and lists are named by the title the
+ * reply carries, else by their place among the page's pictures of that kind ("商品 3"), so
+ * that no two of them share a name.
+ */
+export function pictureNames(shapes: ModuleShape[]): string[][] {
+  const counted: Record<string, number> = {}
+  const nameOf = (link: HomeLink): string => {
+    const title = typeof link?.title === 'string' ? link.title.trim() : ''
+    const kind = link?.nav_type
+    if (kind === '1') return '会员中心'
+    if (kind === '17') return title || '品牌首页'
+    const words = typeof kind === 'string' ? numberedKinds[kind] : undefined
+    if (!words) return ''
+    counted[kind] = (counted[kind] ?? 0) + 1
+    return title || `${words} ${counted[kind]}`
   }
+  return shapes.map((shape) => {
+    if (shape.kind === 'picture') return [nameOf(shape.link)]
+    if (shape.kind === 'none') return []
+    return shape.links.map(nameOf)
+  })
 }
 
 /** Where a tap on a picture leads; null for a kind of link that leads nowhere. */

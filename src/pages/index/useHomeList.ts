@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { HOME_MODULE } from '@/api/home'
 import { onShow } from '@/platform/host'
 import { usePlatform, useServices } from '@/services/appServices'
+import { settle } from '@/services/shopCall'
 import { moduleList, timePayload, type HomeModule } from './modules'
 
 export function useHomeList(params: () => Record<string, string>) {
@@ -12,16 +13,22 @@ export function useHomeList(params: () => Record<string, string>) {
   const { events } = usePlatform()
   const homeList = ref<HomeModule[]>([])
 
-  // Each reply replaces the list whole, whenever it arrives; a failed request keeps it. A
-  // reply the same as the one drawn (every show asks again) leaves the modules as they are.
+  // Each reply replaces the list whole, whenever it arrives: a refusal (already told by the
+  // request client) carries no list and empties the page, while a call that got no reply
+  // keeps what is drawn. A reply the same as the one drawn (every show asks again) leaves
+  // the modules as they are.
   let drawn = ''
+  async function load(): Promise<void> {
+    const settled = await settle($request.get(HOME_MODULE, params()))
+    if (!settled.ok && settled.failure.kind !== 'refused') return
+    const data = settled.ok ? settled.data : null
+    const reply = JSON.stringify(data ?? null)
+    if (reply === drawn) return
+    drawn = reply
+    homeList.value = moduleList(data)
+  }
   function getList(): void {
-    void $request.get(HOME_MODULE, params()).then((res) => {
-      const reply = JSON.stringify(res.data.data ?? null)
-      if (reply === drawn) return
-      drawn = reply
-      homeList.value = moduleList(res.data.data)
-    })
+    void load()
   }
 
   onShow(() => {

@@ -49,6 +49,14 @@ describe('product page', () => {
     expect(all(app, '.spec-mask')).toHaveLength(0)
   })
 
+  it('takes no tap on the shut chooser\'s layer: only "购买类型" opens it', async () => {
+    const app = await openProduct(101)
+    await app.tap('.spec-layer')
+    expect(all(app, '.spec-mask')).toHaveLength(0)
+    await app.tap('.row--tap')
+    expect(all(app, '.spec-mask--show')).toHaveLength(1)
+  })
+
   it('asks for the id it was opened with, decoded once, whatever it holds', async () => {
     await openProduct('101&goodsId=102%')
     expect(demoRequests(GOODS_GOODS).map((r) => r.query.goodsId)).toEqual(['101&goodsId=102%'])
@@ -321,6 +329,24 @@ describe('buy now', () => {
     expect(demoRequests(GOODS_BUY)).toHaveLength(1)
     expect(demoRequests(GOODS_BUY)[0].body).toMatchObject({ orderGoods: [{ quantity: 1, specId: 101001, messages: '', goodsId: 101 }] })
     expect(demoRequests(GOODS_BUY)[0].body!.orderGoods).toEqual([{ quantity: 1, specId: 101001, messages: '', goodsId: 101 }])
+    expect(app.routes().at(-1)).toBe('pages/order/createOrder')
+  })
+})
+
+describe('buy now without an answer', () => {
+  it.each([
+    ['a lost buy request', { networkError: true }, ['网络异常，请稍后再试']],
+    ['HTTP 503 with the server\'s text', { status: 503, code: 500, message: '系统繁忙' }, ['系统繁忙']],
+  ])('after %s tells the member once and buys on the next tap', async (_, failure, told) => {
+    overrideEndpoint(GOODS_BUY, { ...failure, times: 1 })
+    const app = await openProduct(101)
+    await app.tap('.bar-button--buy')
+    expect(toasts(app)).toEqual(told)
+    expect(app.platform.feedback.state.loading).toBeNull()
+    expect(app.routes().at(-1)).toBe('pages/product/product')
+
+    await app.tap('.bar-button--buy')
+    expect(demoRequests(GOODS_BUY)).toHaveLength(2)
     expect(app.routes().at(-1)).toBe('pages/order/createOrder')
   })
 })

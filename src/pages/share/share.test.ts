@@ -39,7 +39,7 @@ const button = (app: MountedApp) => app.top().querySelector<HTMLButtonElement>('
 /** The image sheet is on screen: there, and neither hidden nor on its way out. */
 function sheetShown(app: MountedApp): boolean {
   const sheet = app.top().querySelector('.share-sheet')?.closest<HTMLElement>('.qv-popup')
-  return Boolean(sheet && sheet.style.display !== 'none' && !sheet.classList.contains('van-fade-leave-active'))
+  return Boolean(sheet && sheet.style.display !== 'none' && !sheet.classList.contains('share-sheet-leave-active'))
 }
 const toasts = (app: MountedApp) => app.platform.toasts.map((t) => t.title)
 const page = (app: MountedApp) => app.host.top()!.$vm as { change(index: number): void }
@@ -185,6 +185,33 @@ describe('share tab', () => {
     expect(app.routes()).toEqual(['pages/share/share'])
   })
 
+  it('dims the screen below the image sheet to 60 % black', async () => {
+    const app = await openShare()
+    await shareCurrent(app)
+    const mask = [...app.top().querySelectorAll<HTMLElement>('.van-overlay')].find((el) => el.style.display !== 'none')
+    expect(mask?.style.background).toBe('rgba(0, 0, 0, 0.6)')
+  })
+
+  it.each([
+    ['the button', (app: MountedApp) => button(app)],
+    ['the current card', (app: MountedApp) => cards(app)[1]],
+  ])('gives focus to %s that a tap opened the sheet from, once an action closes it', async (_name, opener) => {
+    const app = await openShare()
+    await move(app, 1)
+    const control = opener(app)
+    control.click()
+    await app.settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await app.settle()
+    expect(sheetShown(app)).toBe(true)
+    expect(document.activeElement?.closest('.share-sheet-layer')).not.toBeNull()
+    app.platform.share.next({ ok: true })
+    await app.tap('发送朋友', { text: true })
+    await app.settle()
+    expect(sheetShown(app)).toBe(false)
+    expect(document.activeElement).toBe(control)
+  })
+
   it('releases an image once a newer one takes its place', async () => {
     const app = await openShare()
     await shareCurrent(app)
@@ -298,6 +325,16 @@ describe('share tab', () => {
     expect(app.top().querySelector('.share-card img')).toBeNull()
     expect(app.platform.canvas.drawings[0].calls).toContainEqual({ name: 'fillText', args: [markup, 0, 0] })
     expect((window as unknown as Record<string, unknown>).__posterRan).toBeUndefined()
+  })
+
+  it('draws a poster without a picture whose address is a script, and shares it', async () => {
+    servePosters([{ list: [{ type: '0', src: 'javascript:window.__posterRan=1' }, { type: 'head', src: 'https://shop.test/demo/portrait.png' }, { type: 't', content: '林晓' }] }])
+    const app = await openShare()
+    expect(app.platform.canvas.imageRequests).toEqual(['https://shop.test/demo/portrait.png'])
+    expect(toasts(app)).toEqual([])
+    expect(app.top().querySelectorAll('.share-card--drawn')).toHaveLength(1)
+    await shareCurrent(app)
+    expect(sheetShown(app)).toBe(true)
   })
 
   describe('on every show', () => {

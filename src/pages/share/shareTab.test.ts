@@ -43,6 +43,29 @@ describe('share tab rules', () => {
     expect(cards[0]).not.toBe(list)
   })
 
+  it('leaves out picture addresses that are no picture\'s, and keeps the rest of their element', () => {
+    const list = [
+      { type: '0', src: 'javascript:alert(1)', left: 0 },
+      { type: 'head', src: ' JavaScript:void(0)' },
+      { type: 'goods', src: 'vbscript:msgbox(1)', content: '好物' },
+      { type: 'qrcode', src: 'https://shop.test/qr.png' },
+      { type: '1', src: '/demo/posters/bg-2.svg' },
+      { type: 'text', content: '没有图片' },
+      'x',
+    ]
+    expect(posterCards([{ list }])).toEqual([
+      [
+        { type: '0', left: 0 },
+        { type: 'head' },
+        { type: 'goods', content: '好物' },
+        { type: 'qrcode', src: 'https://shop.test/qr.png' },
+        { type: '1', src: '/demo/posters/bg-2.svg' },
+        { type: 'text', content: '没有图片' },
+        'x',
+      ],
+    ])
+  })
+
   it.each([null, undefined, {}, 'x', { list: [] }])('makes no card of data %j that is not a list', (data) => {
     expect(posterCards(data)).toEqual([])
   })

@@ -9,7 +9,7 @@ const slides = ['a', 'b', 'c']
 function mountCarousel(props: Record<string, unknown>) {
   return mount(Carousel, {
     props: { items: slides, ...props },
-    slots: { default: ({ item }: { item?: unknown }) => h('span', { class: 'slide' }, String(item)) },
+    slots: { default: ({ item, copy }: { item?: unknown; copy?: boolean }) => h('span', { class: copy ? 'copy' : 'slide' }, String(item)) },
     attachTo: document.body,
   })
 }
@@ -68,5 +68,28 @@ describe('Carousel', () => {
     await carousel.setProps({ current: 2 })
     await vi.advanceTimersByTimeAsync(100)
     expect(carousel.emitted('change')).toEqual([[{ current: 2 }]])
+  })
+
+  it('shows the neighbour across the seam beside the first and the last slide, as copies no one can reach', async () => {
+    const carousel = mountCarousel({ circular: true, previousMargin: 20, nextMargin: 20, seamNeighbours: true })
+    await nextTick()
+    const copies = carousel.findAll('.qv-carousel-copy')
+    const side = (left: string) => (left === '100%' ? 'after the last' : left.startsWith('calc(-') ? 'before the first' : left)
+    expect(copies.map((c) => [c.text(), side((c.element as HTMLElement).style.left), c.attributes('aria-hidden'), c.attributes('inert')])).toEqual([
+      ['c', 'before the first', 'true', ''],
+      ['a', 'after the last', 'true', ''],
+    ])
+    expect(carousel.findAll('.copy').map((c) => c.text())).toEqual(['c', 'a'])
+    expect(carousel.findAll('.slide').map((s) => s.text())).toEqual(slides)
+  })
+
+  it.each([
+    ['not circular', { previousMargin: 20, nextMargin: 20 }],
+    ['without margins', { circular: true }],
+    ['with one slide', { circular: true, previousMargin: 20, items: ['a'] }],
+  ])('draws no copies %s', async (_, props) => {
+    const carousel = mountCarousel({ seamNeighbours: true, ...props })
+    await nextTick()
+    expect(carousel.findAll('.qv-carousel-copy')).toHaveLength(0)
   })
 })
