@@ -7,31 +7,11 @@ import type { Platform } from '@/platform/types'
 import { HOME_COUNTRY, HOME_WEIXINLOGIN } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
 import { isRecord, type RequestClient } from '@/plugins/request'
+import type { UserInfo } from '@/api/records'
 import { settle } from '@/services/shopCall'
 import { createAddressModule, type AddressState, type AreaList } from './modules/address'
 
-export type { AddressState, AreaList }
-
-/** The member record as USER_INFORMATION answers it. */
-export interface UserInfo {
-  userHeadimgurl: string
-  userNickname: string
-  rankId: number
-  ggDrankId: string
-  pnickname: string
-  /** WeChat authorised. */
-  status: boolean
-  isProfit: boolean
-  /** Withdrawable balance, yuan; some servers send it as text. */
-  commsume: number | string
-  /** Total income, yuan; some servers send it as text. */
-  commincome: number | string
-  rankingTeam: number
-  payAndWithdrawTypeBO: { withdrawWechat: boolean; withdrawAli: boolean }
-  aliAccount: string
-  drawAlert: string
-  portrait: string
-}
+export type { AddressState, AreaList, UserInfo }
 
 export interface CountryEntry {
   /** The calling code as the server sends it. */
