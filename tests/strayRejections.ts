@@ -1,6 +1,6 @@
 // Rejections that nothing handled while a test ran: a shop call whose failure no caller
 // settles ends up here (the test run itself lets those pass without a word).
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 const seen: string[] = []
 const listener = (reason: unknown) => {
@@ -12,6 +12,9 @@ export function watchStrayRejections(): () => string[] {
   process.on('unhandledRejection', listener)
   afterEach(() => {
     seen.length = 0
+  })
+  afterAll(() => {
+    process.off('unhandledRejection', listener)
   })
   return () => [...seen]
 }
