@@ -8,7 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
-    // The request client rejects on purpose and its callers leave that unhandled.
+    // A failed shop call that a caller does not settle rejects, as the request client means
+    // it to; a test that must show none escapes watches with tests/strayRejections.ts.
     onUnhandledError(error) {
       if (error.name === 'RequestRejection') return false
     },

@@ -1,35 +1,16 @@
 // The demo shop's data: one seeded state that every handler reads and changes,
 // restored whole by resetDemo() so each test and each demo run starts from the same shop.
 import { areaList as nationalAreas } from '@vant/area-data'
+import type { UserInfo as MemberRecord } from '@/api/records'
 import { clearDemoRequests, clearOverrides } from './control.ts'
 
 // ---------------------------------------------------------------- records
 
-export interface PayoutMethods {
-  withdrawWechat: boolean
-  withdrawAli: boolean
-}
+export type { PayoutMethods } from '@/api/records'
 
-/** The member record as USER_INFORMATION sends it. */
-export interface UserInfo {
+/** The member record as USER_INFORMATION sends it: the app's record and the member id. */
+export interface UserInfo extends MemberRecord {
   userId: number
-  userHeadimgurl: string
-  userNickname: string
-  rankId: number
-  ggDrankId: string
-  pnickname: string
-  /** WeChat authorised */
-  status: boolean
-  isProfit: boolean
-  /** withdrawable balance, yuan: a number or a numeric text, as the server sends it */
-  commsume: number | string
-  /** total income, yuan: a number or a numeric text */
-  commincome: number | string
-  rankingTeam: number
-  payAndWithdrawTypeBO: PayoutMethods
-  aliAccount: string
-  drawAlert: string
-  portrait: string
 }
 
 /** What the server keeps of a member: the record it sends plus what it never sends. */

@@ -7,8 +7,9 @@ import { attachBrowserBack, createScreenHost } from './platform/host'
 import { fetchPageChunk, prefetchWhenIdle } from './platform/host/prefetch'
 import { warmTypefacesWhenIdle } from './platform/host/typefaces'
 
-// The request client rejects on purpose and no caller handles it: keep those out of the
-// console's "uncaught (in promise)" noise while every other error still surfaces.
+// Callers read a failed shop call through `settle` (services/shopCall.ts); a rejection that
+// still escapes one is a failure the request client has already dealt with: keep it out of
+// the console's "uncaught (in promise)" noise while every other error still surfaces.
 window.addEventListener('unhandledrejection', (event) => {
   if ((event.reason as { name?: string } | null)?.name === 'RequestRejection') event.preventDefault()
 })

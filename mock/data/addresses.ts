@@ -1,22 +1,14 @@
 // The members' delivery addresses: what the server keeps of each. The area codes are
 // real county codes of the national area lists the shop serves, so the edit screen's
 // picker stands on them.
+import type { AddressRecord } from '@/api/records'
 import { areaState } from '../db.ts'
 
 /** One delivery address as the address list sends it, plus its owner. */
-export interface DemoAddress {
+export interface DemoAddress extends AddressRecord {
   id: number
   userId: number
   name: string
-  tel: string
-  isDefault: boolean
-  province: string
-  city: string
-  area: string
-  /** six-digit county code */
-  areaCode: string
-  addressDetail: string
-  spliceAddress: string
 }
 
 export interface AddressState {

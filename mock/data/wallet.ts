@@ -1,35 +1,14 @@
 // The demo shop's wallet: each member's withdrawal history, income bills of every kind and
 // withdrawal password. Seeded per member; resetDemo() puts the seed back.
+import type { IncomeRecord, OrderGoodsComm, WithdrawRecord } from '@/api/records'
 import { areaState } from '../db.ts'
 import { catalogue } from './catalogue.ts'
 
 /** A member with this password set confirms withdrawals with it; members without one set it first. */
 export const DEMO_WITHDRAW_PASSWORD = '246810'
 
-export interface WithdrawRecord {
-  statusInfo: string
-  /** "微信", "支付宝", or another method the server names */
-  typeName: string
-  payTime: string
-  /** yuan */
-  price: number | string
-}
-
-export interface OrderGoodsComm {
-  /** root-relative; the handler sends it absolute on the request's origin */
-  goodsImg: string
-  goodsName: string
-  price: number | string
-  num: number | string
-}
-
-export interface IncomeRecord {
-  buyerName: string
-  rewardName: string
-  amount: number | string
-  time: string
-  userOrderGoodsCommBOS?: OrderGoodsComm[]
-}
+// Goods pictures are kept root-relative; the handler sends them absolute on the request's origin.
+export type { IncomeRecord, OrderGoodsComm, WithdrawRecord }
 
 /** Bill kinds as the server's `type`: 0 income statement, 1 maker performance, 2 share, 3 promotion. */
 export type BillKind = '0' | '1' | '2' | '3'

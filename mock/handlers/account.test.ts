@@ -41,6 +41,18 @@ describe('demo SMS codes', () => {
   })
 })
 
+describe('the seeded members', () => {
+  it.each([
+    ['13800138001', 10001],
+    ['13800138002', 10002],
+    ['13900139003', 10003],
+    ['13800138004', 10004],
+  ])('%s signs in with the demo code as member %i', async (phone, userId) => {
+    await sendSignIn(phone)
+    expect(await login(phone)).toMatchObject({ code: 200, data: { userId } })
+  })
+})
+
 describe('demo phone change', () => {
   it.each([
     ['the old number is not the member\'s', { oldMobile: '13800138002' }, '原手机号验证失败，请重新验证'],

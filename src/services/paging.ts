@@ -7,6 +7,7 @@
 // deeply reactive) and a page is appended in place, so a long list costs only its new rows.
 import { reactive, shallowReactive } from 'vue'
 import { isRecord, type PageInfo, type ShopResponse } from '@/plugins/request'
+import { createLatestReply } from './latestReply'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
@@ -50,13 +51,13 @@ const byPages = (pageNum: number, _size: number, page: Partial<PageInfo>) => pag
 
 export function createPager<T>(options: PagerOptions<T>) {
   const state = reactive({ list: shallowReactive<T[]>([]), pageNum: 0, loadingType: 'more', total: 0, loading: false, loaded: false }) as PagerState<T>
-  let generation = 0
+  const latestPage = createLatestReply()
   let busy = false
   const isLast = options.isLastPage ?? byPages
 
   /** Answers whether this page's reply was taken (not failed, not overtaken). */
   async function fetchPage(pageNum: number, replace: boolean): Promise<boolean> {
-    const mine = ++generation
+    const isLatest = latestPage.ask()
     busy = true
     state.loading = true
     state.loadingType = replace ? (options.footerWhileReloading ?? 'loading') : 'loading'
@@ -68,9 +69,9 @@ export function createPager<T>(options: PagerOptions<T>) {
     } catch {
       reply = null
     } finally {
-      if (mine === generation) busy = false
+      if (isLatest()) busy = false
     }
-    if (mine !== generation) return false
+    if (!isLatest()) return false
     state.loading = false
     state.loaded = true
     if (!reply || !Array.isArray(reply.list)) {

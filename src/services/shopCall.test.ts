@@ -22,7 +22,12 @@ describe('settle', () => {
     ['a time-out', lost(true), { kind: 'lost', timeout: true, told: false }],
     ['a dropped connection', lost(false), { kind: 'lost', timeout: false }],
   ])('settles %s into a failure', async (_, call, failure) => {
-    expect(await settle(call)).toEqual({ ok: false, failure: expect.objectContaining(failure) })
+    expect(await settle(call)).toMatchObject({ ok: false, failure: expect.objectContaining(failure) })
+  })
+
+  it('keeps the envelope of a reply that said no, and has none without a reply', async () => {
+    expect(await settle(replied({ code: 500, message: '失败', data: { openid: 'o-1' } }))).toMatchObject({ reply: { data: { openid: 'o-1' } } })
+    expect(await settle(lost(false))).not.toHaveProperty('reply')
   })
 
   it('still rejects for a fault that is no failed call', async () => {

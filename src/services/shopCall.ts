@@ -17,7 +17,10 @@ export type CallFailure =
   /** No reply: a time-out or a transport failure. The shop may have acted on the call. */
   | { kind: 'lost'; timeout: boolean; told: false }
 
-export type Settled<T> = { ok: true; data: T; reply: ReplyEnvelope<T> } | { ok: false; failure: CallFailure }
+export type Settled<T> =
+  | { ok: true; data: T; reply: ReplyEnvelope<T> }
+  /** `reply` is the shop's envelope when it answered one (HTTP 200), for a caller that reads a failure's `data`. */
+  | { ok: false; failure: CallFailure; reply?: ReplyEnvelope<T> }
 
 const isSessionCode = (code: unknown) => code === 501 || code === 502
 
@@ -35,8 +38,8 @@ export async function settle<T>(call: Promise<ShopResponse<T>>): Promise<Settled
   }
   const reply = response.data
   if (reply.code === 200) return { ok: true, data: reply.data, reply }
-  if (isSessionCode(reply.code)) return { ok: false, failure: { kind: 'session', told: true } }
-  return { ok: false, failure: { kind: 'refused', code: reply.code, message: String(reply.message ?? ''), told: true } }
+  if (isSessionCode(reply.code)) return { ok: false, failure: { kind: 'session', told: true }, reply }
+  return { ok: false, failure: { kind: 'refused', code: reply.code, message: String(reply.message ?? ''), told: true }, reply }
 }
 
 function rejected(error: RequestRejection): CallFailure {

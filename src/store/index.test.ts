@@ -77,6 +77,12 @@ describe('weixinLogin', () => {
     await store.dispatch('weixinLogin')
     expect(store.state.weixinList).toEqual({ openid: 'o-1' })
   })
+
+  it('keeps what it held when no reply came', async () => {
+    const { store } = setup({ [HOME_WEIXINLOGIN]: 'rejected' })
+    await expect(store.dispatch('weixinLogin')).resolves.toBeUndefined()
+    expect(store.state.weixinList).toEqual({})
+  })
 })
 
 describe('getUser', () => {
@@ -93,10 +99,11 @@ describe('getUser', () => {
     expect(store.state.userInfo).toEqual(userInfo)
   })
 
-  it('a rejected call stops the action with the rejection and keeps the record', async () => {
-    const { store } = setup({ [USER_INFORMATION]: 'rejected' })
+  it('a call without a reply keeps the record, takes the indicator down and ends without a rejection', async () => {
+    const { store, events } = setup({ [USER_INFORMATION]: 'rejected' })
     store.commit('setUserInfo', member)
-    await expect(store.dispatch('getUser')).rejects.toBeInstanceOf(RequestRejection)
+    await expect(store.dispatch('getUser')).resolves.toBeUndefined()
+    expect(events).toEqual(['showLoading 加载中', 'hideLoading'])
     expect(store.state.userInfo).toEqual(member)
   })
 })
@@ -114,7 +121,7 @@ describe('getCountry', () => {
     'leaves the lists empty on %o',
     async (reply) => {
       const { store } = setup({ [HOME_COUNTRY]: reply })
-      await store.dispatch('getCountry').catch(() => undefined)
+      await expect(store.dispatch('getCountry')).resolves.toBeUndefined()
       expect(store.state.pnpres).toEqual([])
       expect(store.state.selectVal).toEqual([])
     },
@@ -137,9 +144,10 @@ describe('getArea', () => {
     expect(store.state.address.areaList).toEqual(expected)
   })
 
-  it('a rejected call rejects with the rejection', async () => {
+  it('a call without a reply leaves the empty record and ends without a rejection', async () => {
     const { store } = setup({ [AREA_LIST]: 'rejected' })
-    await expect(store.dispatch('getArea')).rejects.toMatchObject({ name: 'RequestRejection' })
+    await expect(store.dispatch('getArea')).resolves.toBeUndefined()
+    expect(store.state.address.areaList).toEqual({})
   })
 })
 

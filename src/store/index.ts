@@ -7,30 +7,11 @@ import type { Platform } from '@/platform/types'
 import { HOME_COUNTRY, HOME_WEIXINLOGIN } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
 import { isRecord, type RequestClient } from '@/plugins/request'
+import type { UserInfo } from '@/api/records'
+import { settle } from '@/services/shopCall'
 import { createAddressModule, type AddressState, type AreaList } from './modules/address'
 
-export type { AddressState, AreaList }
-
-/** The member record as USER_INFORMATION answers it. */
-export interface UserInfo {
-  userHeadimgurl: string
-  userNickname: string
-  rankId: number
-  ggDrankId: string
-  pnickname: string
-  /** WeChat authorised. */
-  status: boolean
-  isProfit: boolean
-  /** Withdrawable balance, yuan; some servers send it as text. */
-  commsume: number | string
-  /** Total income, yuan; some servers send it as text. */
-  commincome: number | string
-  rankingTeam: number
-  payAndWithdrawTypeBO: { withdrawWechat: boolean; withdrawAli: boolean }
-  aliAccount: string
-  drawAlert: string
-  portrait: string
-}
+export type { AddressState, AreaList, UserInfo }
 
 export interface CountryEntry {
   /** The calling code as the server sends it. */
@@ -202,26 +183,25 @@ export function createAppStore({ request, platform, config }: StoreDeps): AppSto
     },
 
     actions: {
-      getUser({ commit }) {
+      // A call that ends in a failure changes no state: the request client has told the
+      // member, and a call that got no reply stops the action without a rejection.
+      async getUser({ commit }) {
         feedback.showLoading({ title: '加载中' })
-        return request.get<UserInfo>(USER_INFORMATION).then((response) => {
-          feedback.hideLoading()
-          if (response.data.code === 200) commit('setUserInfo', response.data.data)
-        })
+        const settled = await settle(request.get<UserInfo>(USER_INFORMATION))
+        feedback.hideLoading()
+        if (settled.ok) commit('setUserInfo', settled.data)
       },
-      getCountry({ commit }) {
-        return request.get<CountryEntry[]>(HOME_COUNTRY).then((response) => {
-          const { code, data } = response.data
-          if (code === 200 && Array.isArray(data)) commit('setCountryList', data)
-        })
+      async getCountry({ commit }) {
+        const settled = await settle(request.get<CountryEntry[]>(HOME_COUNTRY))
+        if (settled.ok && Array.isArray(settled.data)) commit('setCountryList', settled.data)
       },
       setOrderList({ commit }, preview: OrderPreview) {
         commit('setOrderInfo', preview)
       },
-      weixinLogin({ commit }) {
-        return request.get(HOME_WEIXINLOGIN).then((response) => {
-          commit('setWeixin', response.data.data)
-        })
+      // Whatever the shop answered is kept, whatever its code.
+      async weixinLogin({ commit }) {
+        const settled = await settle(request.get(HOME_WEIXINLOGIN))
+        if (settled.reply) commit('setWeixin', settled.reply.data)
       },
     },
 

@@ -20,6 +20,21 @@ it('launches with the splash over the home tab, the tab bar and the country requ
   })
 })
 
+it('asks for nothing at launch that is not there', async () => {
+  await journey('launch-no-missing', async (page) => {
+    const missing: string[] = []
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`)
+    })
+    await page.goto(baseUrl())
+    await expect.poll(() => page.locator('iframe.qv-web-window').count(), { timeout: 6000 }).toBe(0)
+    await page.waitForLoadState('networkidle')
+    expect(missing).toEqual([])
+    // A browser with a tab strip asks for /favicon.ico unless the page names an icon it already holds.
+    expect(await page.locator('link[rel~="icon"]').getAttribute('href')).toMatch(/^data:image\//)
+  })
+})
+
 it('sends the stored session in the header', async () => {
   await journey(
     'session-header',

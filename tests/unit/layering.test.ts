@@ -1,15 +1,24 @@
 // The import rules of the layering, as the lint enforces them: each row an import written
-// in a file at a place in src/, and whether the lint lets it stand.
+// in a file at a place in src/, and whether the lint lets it stand. The lint resolves the
+// file an import names, so a path that wanders ("./../") or an import() is judged the same.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
-async function refused(file: string, from: string): Promise<boolean> {
-  const script = `import { x } from '${from}'\nconsole.log(x)\n`
+type Form = 'import' | 'import()' | 'export'
+
+const FORMS: Record<Form, (from: string) => string> = {
+  import: (from) => `import { x } from '${from}'\nconsole.log(x)\n`,
+  'import()': (from) => `export const later = () => import(\`${from}\`)\n`,
+  export: (from) => `export * from '${from}'\n`,
+}
+
+async function refused(file: string, from: string, form: Form = 'import'): Promise<boolean> {
+  const script = FORMS[form](from)
   const text = file.endsWith('.vue') ? `<script setup lang="ts">\n${script}</script>\n` : script
   const [result] = await eslint.lintText(text, { filePath: file })
-  return result.messages.some((m) => m.ruleId === 'no-restricted-imports')
+  return result.messages.some((m) => m.ruleId === 'local/layering')
 }
 
 describe('the layering', () => {
@@ -43,7 +52,27 @@ describe('the layering', () => {
     ['src/components/phone-code-form/driver.ts', '../../../tests/app', true],
     ['src/pages/product/product.test.ts', '../../../tests/app', false],
     ['src/pages/user/phone/phoneChange.test.ts', '../../../../tests/phoneCodeForm', false],
+    // Production code never imports the demo shop; tests do.
+    ['src/pages/product/list.vue', '@mock/db', true],
+    ['src/services/checkout.ts', '../../mock/data/goods', true],
+    ['src/platform/simulated/index.ts', '@mock/vite-plugin', true],
+    ['src/services/checkout.test.ts', '@mock/node', false],
+    // A path is judged by where it leads, however it is written.
+    ['src/components/share/Share.vue', './../../pages/product/productDetail', true],
+    ['src/pages/product/list.vue', './../product/listPaging', false],
+    ['src/pages/product/list.vue', './../cart/cartLines', true],
+    ['src/platform/host/host.ts', './../../services/navTo', true],
   ])('%s importing %s: refused %s', async (file, from, expected) => {
     expect(await refused(file, from)).toBe(expected)
+  })
+
+  it.each<[string, string, Form, boolean]>([
+    ['src/components/share/Share.vue', '../../pages/product/productDetail', 'import()', true],
+    ['src/pages/user/user.vue', '@mock/db', 'import()', true],
+    ['src/pages/order/order.vue', '@/pages/cart/cartLines', 'export', true],
+    ['src/pages/product/list.vue', './listPaging', 'import()', false],
+    ['src/boot.ts', './pages', 'import()', false],
+  ])('%s with %s as %s: refused %s', async (file, from, form, expected) => {
+    expect(await refused(file, from, form)).toBe(expected)
   })
 })

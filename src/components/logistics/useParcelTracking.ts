@@ -5,6 +5,8 @@ import { ref, type Ref } from 'vue'
 import { ORDER_GETEXPRESSINFO } from '@/api/order'
 import { isRecord } from '@/plugins/request'
 import { usePlatform, useServices } from '@/services/appServices'
+import { createLatestReply } from '@/services/latestReply'
+import { settle } from '@/services/shopCall'
 import type { ExpressInfo } from './express'
 
 export interface TrackedOrder {
@@ -13,6 +15,8 @@ export interface TrackedOrder {
   expressName?: unknown
 }
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
 export function useParcelTracking(sheet: Ref<{ open(): void } | null>) {
   const { $request, $api } = useServices()
   const { feedback } = usePlatform()
@@ -20,26 +24,21 @@ export function useParcelTracking(sheet: Ref<{ open(): void } | null>) {
   const courierLists = ref<TrackedOrder | null>(null)
   /** The trace last received for it. */
   const courierList = ref<ExpressInfo>({})
-  let latest = 0
+  const latestTap = createLatestReply()
 
   async function getLogistics(order: TrackedOrder): Promise<void> {
-    const mine = ++latest
+    const isLatest = latestTap.ask()
     feedback.showLoading({ title: '请稍后' })
     courierLists.value = order
     courierList.value = {}
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-    try {
-      const reply = await $request.get<ExpressInfo>(ORDER_GETEXPRESSINFO, { no: text(order.invoiceNo), orderId: text(order.orderId) })
-      if (mine !== latest) return
-      const { code, message, data } = reply.data
-      if (code === 200) courierList.value = isRecord(data) ? data : {}
-      else $api.msg(text(message), 2000)
-      sheet.value?.open()
-    } catch {
-      // Nothing came back: the indicator goes, the sheet stays closed.
-    } finally {
-      if (mine === latest) feedback.hideLoading()
-    }
+    const settled = await settle($request.get<ExpressInfo>(ORDER_GETEXPRESSINFO, { no: text(order.invoiceNo), orderId: text(order.orderId) }))
+    if (!isLatest()) return
+    feedback.hideLoading()
+    // Nothing came back: the indicator goes, the sheet stays closed.
+    if (!settled.reply) return
+    if (settled.ok) courierList.value = isRecord(settled.data) ? settled.data : {}
+    else $api.msg(text(settled.reply.message), 2000)
+    sheet.value?.open()
   }
 
   return { courierLists, courierList, getLogistics }

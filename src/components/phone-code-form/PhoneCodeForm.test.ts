@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import { demoRequests, overrideEndpoint } from '@mock/node'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_SEND } from '@/api/login'
-import { USER_SENDUPDATEMOBILESMS } from '@/api/user'
+import { USER_GENERATE, USER_MOBILE, USER_SENDUPDATEMOBILESMS, USER_SIGNUP, USER_VERIFICATIONMOBILE } from '@/api/user'
 import { config as appConfig } from '@/config'
 import { appShell } from '@/pages'
 import { createScreenHost } from '@/platform/host'
@@ -13,6 +13,7 @@ import { createRequestClient } from '@/plugins/request'
 import { installServices } from '@/services/appServices'
 import { createAppStore } from '@/store'
 import PhoneCodeForm from './PhoneCodeForm.vue'
+import { watchStrayRejections } from '../../../tests/strayRejections'
 import { chooseCountry, fillForm, lastToast, openPage, selectedCountry, sendButtonText, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
 
 const LOGIN = '/pages/public/login'
@@ -20,6 +21,7 @@ const NEW_PHONE = '/pages/user/phone/getMobile/index'
 const MEMBER = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
 let shop: MountedApp
+const strayRejections = watchStrayRejections()
 afterEach(() => {
   shop?.unmount()
   vi.useRealTimers()
@@ -97,6 +99,7 @@ describe('the send button', () => {
     ['new phone, code 500', NEW_PHONE, USER_SENDUPDATEMOBILESMS, { code: 500, message: '发送太频繁' }, '验证码发送失败，请重新发送'],
     ['new phone, lost session', NEW_PHONE, USER_SENDUPDATEMOBILESMS, { code: 501 }, '验证码发送失败，请重新发送'],
     ['login, no network', LOGIN, HOME_SEND, { networkError: true }, undefined],
+    ['new phone, no network', NEW_PHONE, USER_SENDUPDATEMOBILESMS, { networkError: true }, undefined],
   ])('after a failed send (%s) the countdown runs its course', async (_, route, path, failure, toast) => {
     fakeTimers()
     shop = await mountApp({ storage: route === LOGIN ? {} : MEMBER })
@@ -112,6 +115,7 @@ describe('the send button', () => {
     expect(sendButtonText(shop, screen)).toBe('59秒重发')
     await seconds(60)
     expect(sendButtonText(shop, screen)).toBe('重新发送')
+    expect(strayRejections()).toEqual([])
   })
 
   it('starts idle again when its page is left and opened anew', async () => {
@@ -188,6 +192,25 @@ describe('the submit rules', () => {
     expect(shop.platform.toasts.map((t) => t.title)).toEqual([message])
     expect(shop.platform.toasts[0]).toMatchObject({ icon: 'none', position: 'center' })
     expect(demoRequests().slice(before).filter((r) => r.method !== 'GET')).toEqual([])
+  })
+})
+
+describe('a submit that gets no reply', () => {
+  it.each([
+    ['binding', '/pages/associated/index', USER_SIGNUP, '123456'],
+    ['old-phone check', '/pages/user/phone/setMobile/index', USER_VERIFICATIONMOBILE, '123456'],
+    ['new phone', NEW_PHONE, USER_MOBILE, '123456'],
+    ['customer account', '/pages/user/generate', USER_GENERATE, undefined],
+  ])('%s: the page stays as it was, with nothing shown and nothing left unsettled', async (_, route, path, code) => {
+    shop = await mountApp({ storage: MEMBER })
+    overrideEndpoint(path, { networkError: true })
+    await openPage(shop, route)
+    await fillForm(shop, '13700137000', code)
+    await submit(shop)
+    expect(demoRequests(path)).toHaveLength(1)
+    expect(shop.platform.toasts).toEqual([])
+    expect(shop.routes().at(-1)).toBe(route.slice(1))
+    expect(strayRejections()).toEqual([])
   })
 })
 

@@ -4,10 +4,12 @@ import { demo, type VersionInfo } from '@mock/db'
 import { VERSION_INFO } from '@/api/user'
 import { buildRoute } from '@/platform/host'
 import { mountApp, SHOP, type MountedApp } from '../../../tests/app'
+import { watchStrayRejections } from '../../../tests/strayRejections'
 
 const PACKAGE = `${SHOP}/demo/packages/qorvane-2.4.23.apk`
 
 let shop: MountedApp
+const strayRejections = watchStrayRejections()
 
 afterEach(() => {
   shop?.unmount()
@@ -114,6 +116,7 @@ describe('version check', () => {
     await showHome()
     expect(checks()).toBe(2)
     expect(popupShown()).toBe(true)
+    expect(strayRejections()).toEqual([])
   })
 
   it('is answered by the components placed at the time: the brand home adds one while it is open', async () => {

@@ -5,6 +5,7 @@ import type { AppConfig } from '@/config'
 import type { DownloadTask, Platform } from '@/platform/types'
 import { VERSION_INFO } from '@/api/user'
 import { isRecord, type RequestClient } from '@/plugins/request'
+import { settle } from '@/services/shopCall'
 import type { AppStore, VersionInfo } from '@/store'
 import {
   packageAddress,
@@ -77,14 +78,16 @@ export function createUpdateRun({ platform, request, store, config, msg, shopBas
 
   function check(): void {
     if (versionFound) return
-    void request.get<VersionInfo>(VERSION_INFO).then((response) => {
+    void settle(request.get<VersionInfo>(VERSION_INFO)).then((settled) => {
       // Another placed component's check, sent at the same show, got there first.
       if (versionFound) return
-      const { code, message, data } = response.data
-      if (code !== 200) {
+      // A failed check offers nothing; the next show asks again.
+      if (!settled.ok) {
+        const message = settled.reply?.message
         if (typeof message === 'string' && message !== '') msg(message)
         return
       }
+      const data = settled.data
       if (!isRecord(data) || typeof data.version !== 'string' || data.version === config.clientVersion) return
       versionFound = true
       store.commit('update', data)

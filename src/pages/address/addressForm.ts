@@ -1,16 +1,9 @@
 // The address editor's form: what it starts from, its checks in their order, and the
 // body a save sends.
+import type { AddressRecord } from '@/api/records'
 
-/** A delivery address as the address list sends it. */
-export interface ShippingAddress {
-  id: number | string
-  name: string | null
-  tel: string
-  isDefault: boolean
-  province: string
-  city: string
-  area: string
-  areaCode: string
+/** A delivery address as the address list sends it, or the editor's form of one, which may hold more fields. */
+export interface ShippingAddress extends Omit<AddressRecord, 'addressDetail' | 'spliceAddress'> {
   addressDetail?: string
   spliceAddress?: string
   [field: string]: unknown

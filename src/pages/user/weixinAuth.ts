@@ -4,6 +4,7 @@ import type { OAuthResult, Platform } from '@/platform/types'
 import type { AppStore } from '@/store'
 import { USER_APPOPENID } from '@/api/user'
 import { JSON_HEADER, type RequestClient } from '@/plugins/request'
+import { settle } from '@/services/shopCall'
 
 export interface WeixinDeps {
   platform: Platform
@@ -29,7 +30,7 @@ export async function askWeixin(deps: WeixinDeps): Promise<void> {
 
 // The tokens go to the server only; the request client keeps them off the console.
 async function sendWeixin({ platform, request, store }: WeixinDeps, result: OAuthResult): Promise<void> {
-  const reply = await request.post(
+  const settled = await settle(request.post(
     USER_APPOPENID,
     {
       accessToken: result.access_token,
@@ -40,8 +41,9 @@ async function sendWeixin({ platform, request, store }: WeixinDeps, result: OAut
       unionid: result.unionid,
     },
     { header: JSON_HEADER },
-  )
-  if (reply.data.code !== 200) return
+  ))
+  // A refusal is already on screen; without a reply the tag stays, to be tapped again.
+  if (!settled.ok) return
   void platform.feedback.showModal({ content: '授权成功', showCancel: false })
   void store.dispatch('getUser')
 }

@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import { AREA_LIST } from '@/api/order'
 import { isRecord, type RequestClient } from '@/plugins/request'
+import { settle } from '@/services/shopCall'
 import type { RootState } from '../index'
 
 /** Each list is the JSON text of an object from six-digit area code to name. */
@@ -27,10 +28,10 @@ export function createAddressModule(request: RequestClient): Module<AddressState
       },
     },
     actions: {
-      getArea({ commit }) {
-        return request.get<AreaList>(AREA_LIST).then((response) => {
-          commit('GET_AREA', response.data.data)
-        })
+      // Committed whatever the reply's code; a call that got no reply commits nothing.
+      async getArea({ commit }) {
+        const settled = await settle(request.get<AreaList>(AREA_LIST))
+        if (settled.reply) commit('GET_AREA', settled.reply.data)
       },
     },
   }

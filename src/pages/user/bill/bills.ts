@@ -2,6 +2,9 @@
 // of an income record.
 import { USER_GETINCOME, USER_INCOME } from '@/api/user'
 import { safeDecode } from '@/platform/host'
+import type { IncomeRecord } from '@/api/records'
+
+export type { IncomeRecord, OrderGoodsComm } from '@/api/records'
 
 /** Titles by the kind's `type`, "0" to "3". */
 export const BILL_TITLES = ['流水账单', '创客绩效', '分享奖励', '晋级奖励'] as const
@@ -17,21 +20,6 @@ export function billTitle(kind: string): string {
 
 /** Only the running income statement, kind "0", has a call of its own. */
 export const billEndpoint = (kind: string): string => (kind === '0' ? USER_INCOME : USER_GETINCOME)
-
-export interface OrderGoodsComm {
-  goodsImg: string
-  goodsName: string
-  price: number | string
-  num: number | string
-}
-
-export interface IncomeRecord {
-  buyerName: string
-  rewardName: string
-  amount: number | string
-  time: string
-  userOrderGoodsCommBOS?: OrderGoodsComm[] | null
-}
 
 export const NO_GOODS_PICTURE = '/static/errorImage.jpg'
 

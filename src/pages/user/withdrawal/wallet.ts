@@ -3,13 +3,7 @@
 import type { UserInfo } from '@/store'
 import { amountOf, decimalText, minusAmount } from '@/services/money'
 
-/** One withdrawal as the history sends it. */
-export interface WithdrawRecord {
-  statusInfo: string
-  typeName: string
-  payTime: string
-  price: number | string
-}
+export type { WithdrawRecord } from '@/api/records'
 
 type Figure = number | string
 
