@@ -8,6 +8,7 @@ import { safeDecode } from '@/platform/host'
 import type { OrderPreview } from '@/store'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { holdReplies } from '../../../tests/held'
+import { ORDER_UNKNOWN_TEXT } from './submitFlow'
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
@@ -242,6 +243,23 @@ describe('order confirmation', () => {
     serve(ORDER_GETORDER, createdOrder)
     await app.tap('.submit')
     expect(app.routes().at(-1)).toBe('pages/money/pay')
+  })
+
+  it.each([
+    ['times out', { delay: 1000 }],
+    ['loses its reply', { networkError: true }],
+  ])('when the order call %s, says the result is unknown and opens my orders on "待付款"', async (_, failure) => {
+    shop = await mountApp({ storage: WITH_UPLINE, config: { requestTimeout: 50 } })
+    const app = await openConfirmation()
+    serve(ORDER_PROMPTINFO, { showOrNo: false })
+    overrideEndpoint(ORDER_GETORDER, { method: 'POST', ...failure })
+    await app.tap('.submit')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await app.settle()
+    expect(app.platform.toasts.at(-1)!.title).toBe(ORDER_UNKNOWN_TEXT)
+    expect(app.platform.feedback.state.loading).toBeNull()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/order/order'])
+    expect(app.top().querySelector('[role="tab"][aria-selected="true"]')!.textContent!.trim()).toBe('待付款')
   })
 
   it('opens the address list in choose mode, takes the address it writes back, and follows the new preview', async () => {
