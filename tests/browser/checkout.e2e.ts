@@ -35,8 +35,20 @@ async function checkoutToPay(page: Page): Promise<void> {
   await confirmation.locator('.coupon-row').click()
   const sheet = page.getByRole('dialog', { name: '优惠券' })
   await sheet.locator('.coupon-item').first().waitFor()
+  await expect.poll(() => page.locator('.coupon-mask').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.4)')
   await expectAccessible(page)
-  await sheet.locator('.coupon-item', { hasText: '新人专享券' }).click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/checkout-coupons.png' })
+  // A chosen coupon takes the sheet and its mask away at once, well inside the 0.3 s slide.
+  await sheet.locator('.coupon-item', { hasText: '新人专享券' }).hover()
+  const stillShown = await page.evaluate(async () => {
+    const card = [...document.querySelectorAll<HTMLElement>('.coupon-sheet .coupon-item')].find((el) => el.textContent?.includes('新人专享券'))!
+    card.click()
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    const shown = (selector: string) => [...document.querySelectorAll(selector)].some((el) => getComputedStyle(el).display !== 'none')
+    return { sheet: shown('.coupon-sheet'), mask: shown('.coupon-mask') }
+  })
+  expect(stillShown).toEqual({ sheet: false, mask: false })
   await expect.poll(() => confirmation.locator('.coupon-row .cell-tip').textContent()).toBe('新人专享券')
   expect(await confirmation.locator('.pay-amount').textContent()).toBe('222')
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, overrideEndpoint } from '@mock/node'
 import { orderById } from '@mock/data/orders'
@@ -155,6 +155,24 @@ describe('order confirmation', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     await app.settle()
     expect(sheetOpen()).toBe(false)
+  })
+
+  it('covers the screen with a clear mask that dims to 40 % after 10 ms', async () => {
+    const app = await openConfirmation()
+    const mask = () => document.querySelector<HTMLElement>('.coupon-mask')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await app.tap('.coupon-row')
+      expect(mask().style.background).toBe('transparent')
+      vi.advanceTimersByTime(9)
+      await app.settle()
+      expect(mask().style.background).toBe('transparent')
+      vi.advanceTimersByTime(1)
+      await app.settle()
+      expect(mask().style.background).toBe('rgba(0, 0, 0, 0.4)')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends the written fields in order, the remark unchanged, and replaces itself with the pay screen', async () => {
