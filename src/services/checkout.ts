@@ -55,7 +55,7 @@ export interface Checkout {
   /** The gate's second step: checks a scanned code and asks the member to confirm the nickname. */
   getCode(text: string): Promise<CheckoutEnd>
   /** The gate's last step: binds the member to the kept candidate and opens the confirmation. */
-  getBangding(): Promise<CheckoutEnd>
+  bindUpline(): Promise<CheckoutEnd>
   /** The upline candidate of the last accepted scan on this screen. */
   readonly candidate: Readonly<UplineInfo> | null
   readonly running: boolean
@@ -109,10 +109,10 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
     }
     const answer = await feedback.showModal({ title: '请确定上级昵称', content: '您的上级为:' + candidate.userNickName })
     feedback.hideLoading()
-    return answer.confirm ? getBangding() : 'cancelled'
+    return answer.confirm ? bindUpline() : 'cancelled'
   }
 
-  async function getBangding(): Promise<CheckoutEnd> {
+  async function bindUpline(): Promise<CheckoutEnd> {
     const reply = await request.get(ORDER_BIND, { parentId: candidate?.userId ?? '' })
     if (reply.data.code === 200) return openConfirmation()
     toast('绑定失败')
@@ -134,7 +134,7 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
       }
     },
     getCode,
-    getBangding,
+    bindUpline,
     get candidate() {
       return candidate
     },
