@@ -169,6 +169,19 @@ describe('cart tab', () => {
     expect(text(app, '.total')).toBe('合计：¥179')
   })
 
+  it('shows the latest load when an earlier one answers after it', async () => {
+    const app = await openCart()
+    const held = holdReplies('get', GOODS_ADDCART)
+    await showAgain(app)
+    serveCart([line(9, 3, 1)])
+    await showAgain(app)
+    expect(text(app, '.total')).toBe('合计：¥3')
+    held.release()
+    await app.settle()
+    expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['9'])
+    expect(text(app, '.total')).toBe('合计：¥3')
+  })
+
   it('leaves an empty list with 0 when a load is rejected, not the old total', async () => {
     const app = await openCart()
     expect(text(app, '.total')).toBe('合计：¥89')
