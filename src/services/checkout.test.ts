@@ -126,6 +126,22 @@ describe('checkout start', () => {
     expect(platform.feedback.state.modals).toEqual([])
   })
 
+  it.each([
+    ['a code check', HOME_VALIDATE],
+    ['a binding', ORDER_BIND],
+  ])('%s that gets no reply ends as failed, says nothing of its own and hides the indicator', async (_, path) => {
+    const { checkout, platform, navigateTo } = setup()
+    platform.scanner.next({ ok: true, result: 'QV10003' })
+    overrideEndpoint(path, { networkError: true, times: 1 })
+    const started = checkout.createOrder([line])
+    await answer(platform, true, GATE)
+    if (path === ORDER_BIND) await answer(platform, true, NICKNAME)
+    expect(await started).toBe('failed')
+    expect(platform.toasts.map((t) => t.title)).not.toContain('绑定失败')
+    expect(platform.feedback.state.loading).toBeNull()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('after "绑定失败" a new start sends the buy request again and opens the gate again', async () => {
     const { checkout, platform } = setup()
     overrideEndpoint(ORDER_BIND, { code: 500 })
@@ -180,10 +196,10 @@ describe('checkout start', () => {
     expect(platform.feedback.state.loading).toBeNull()
   })
 
-  it('a buy request that fails in transport rejects, hides the indicator and frees the next start', async () => {
+  it('a buy request that fails in transport ends as failed, hides the indicator and frees the next start', async () => {
     overrideEndpoint(GOODS_BUY, { networkError: true, times: 1 })
     const { checkout, platform } = setup(WITH_UPLINE)
-    await expect(checkout.createOrder([line])).rejects.toMatchObject({ name: 'RequestRejection' })
+    expect(await checkout.createOrder([line])).toBe('failed')
     expect(platform.feedback.state.loading).toBeNull()
     expect(checkout.running).toBe(false)
     expect(await checkout.createOrder([line])).toBe('confirmation')

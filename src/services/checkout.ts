@@ -10,6 +10,7 @@ import type { Platform } from '@/platform/types'
 import { isRecord, JSON_HEADER, type RequestClient } from '@/plugins/request'
 import type { AppStore, OrderPreview } from '@/store'
 import { usePlatform, useServices } from './appServices'
+import { settle, type CallFailure } from './shopCall'
 
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
 export interface OrderGoods {
@@ -29,8 +30,11 @@ export interface UplineInfo {
   userId: number | string
 }
 
-/** How a start ended: the confirmation opened, the server refused, the member stopped, or nothing ran. */
-export type CheckoutEnd = 'confirmation' | 'refused' | 'cancelled' | 'ignored'
+/**
+ * How a start ended: the confirmation opened, the server refused, a call got no usable
+ * reply, the member stopped, or nothing ran.
+ */
+export type CheckoutEnd = 'confirmation' | 'refused' | 'failed' | 'cancelled' | 'ignored'
 
 export const ORDER_GOODS_KEY = 'orderGoods'
 
@@ -48,8 +52,8 @@ export interface CheckoutOptions {
 export interface Checkout {
   /**
    * Runs one checkout start with the lines. A start while another is under way is
-   * ignored, so a double tap cannot send the buy request twice. Rejects, like the
-   * request client, when a request of the chain is rejected.
+   * ignored, so a double tap cannot send the buy request twice. A call of the chain that
+   * gets no usable reply hides the loading indicator and ends the start as 'failed'.
    */
   createOrder(lines: OrderGoods[]): Promise<CheckoutEnd>
   /** The gate's second step: checks a scanned code and asks the member to confirm the nickname. */
@@ -74,15 +78,20 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
     return 'confirmation'
   }
 
+  /** A call that got no usable reply: nothing further, and no indicator left turning. */
+  function failed(failure: CallFailure): CheckoutEnd {
+    feedback.hideLoading()
+    return failure.kind === 'refused' || failure.kind === 'session' ? 'refused' : 'failed'
+  }
+
   async function start(lines: OrderGoods[]): Promise<CheckoutEnd> {
     feedback.showLoading({ title: '加载中' })
     storage.set(ORDER_GOODS_KEY, lines)
-    const reply = await request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
-    const { code, data } = reply.data
+    const buy = request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
     // The confirmation shows whatever the latest reply carried, a refusal's too.
-    void store.dispatch('setOrderList', data)
-    if (code !== 200) return 'refused'
-    if (isRecord(data) && data.hasParent === true) return openConfirmation()
+    const result = await settle(buy.then((reply) => (void store.dispatch('setOrderList', reply.data.data), reply)))
+    if (!result.ok) return failed(result.failure)
+    if (isRecord(result.data) && result.data.hasParent === true) return openConfirmation()
     return gate()
   }
 
@@ -99,9 +108,10 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
   }
 
   async function getCode(text: string): Promise<CheckoutEnd> {
-    const reply = await request.get<UplineInfo>(HOME_VALIDATE, { qrcode: text })
-    const { code, data } = reply.data
-    if (code !== 200 || !isRecord(data)) return 'refused'
+    const result = await settle(request.get<UplineInfo>(HOME_VALIDATE, { qrcode: text }))
+    if (!result.ok) return failed(result.failure)
+    if (!isRecord(result.data)) return 'refused'
+    const data = result.data
     candidate = {
       userNickName: String(data.userNickName ?? ''),
       userHeadimgurl: String(data.userHeadimgurl ?? ''),
@@ -113,8 +123,9 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
   }
 
   async function bindUpline(): Promise<CheckoutEnd> {
-    const reply = await request.get(ORDER_BIND, { parentId: candidate?.userId ?? '' })
-    if (reply.data.code === 200) return openConfirmation()
+    const result = await settle(request.get(ORDER_BIND, { parentId: candidate?.userId ?? '' }))
+    if (result.ok) return openConfirmation()
+    if (result.failure.kind === 'lost' || result.failure.kind === 'status') return failed(result.failure)
     toast('绑定失败')
     return 'refused'
   }
