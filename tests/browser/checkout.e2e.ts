@@ -161,3 +161,27 @@ it('a cancelled payment says so, and the retry pays', async () => {
     { storage: LOGGED_IN },
   )
 })
+
+it('an order call that gets no reply says the result is unknown and opens my orders on 待付款', async () => {
+  await journey(
+    'checkout-unknown',
+    async (page) => {
+      page.setDefaultTimeout(10000)
+      await openApp(page)
+      await openTab(page, '购物车', 'pages/cart/cart')
+      await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
+      await topScreen(page).locator('.select-all').click()
+      await topScreen(page).locator('.confirm-btn').click()
+      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+      await page.request.post(`${baseUrl()}/__demo/override`, { data: { path: '/qvshop/api/order', method: 'POST', networkError: true } })
+      await topScreen(page).locator('.submit').click()
+      await dialog(page).locator('.qv-modal-cancel').click()
+      await expect.poll(() => toast(page).textContent()).toBe('网络异常，下单结果未知，请在我的订单中查看')
+      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/order'])
+      await expect.poll(() => topScreen(page).getByRole('tab', { selected: true }).textContent()).toContain('待付款')
+      await page.screenshot({ path: 'test-results/checkout-unknown.png' })
+      await expectAccessible(page)
+    },
+    { storage: LOGGED_IN },
+  )
+})
