@@ -10,6 +10,7 @@ import type { Platform } from '@/platform/types'
 import { isRecord, JSON_HEADER, type RequestClient } from '@/plugins/request'
 import type { AppStore, OrderPreview } from '@/store'
 import { usePlatform, useServices } from './appServices'
+import { createOneIntent } from './oneIntent'
 import { settle, type CallFailure } from './shopCall'
 
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
@@ -51,8 +52,8 @@ export interface CheckoutOptions {
 
 export interface Checkout {
   /**
-   * Runs one checkout start with the lines. A start while another is under way is
-   * ignored, so a double tap cannot send the buy request twice. A call of the chain that
+   * Runs one checkout start with the lines. A start while another is under way, or just
+   * after one was accepted, is ignored, so a double tap cannot send the buy request twice. A call of the chain that
    * gets no usable reply hides the loading indicator and ends the start as 'failed'.
    */
   createOrder(lines: OrderGoods[]): Promise<CheckoutEnd>
@@ -68,7 +69,7 @@ export interface Checkout {
 export function createCheckout({ request, store, platform }: CheckoutDeps, options: CheckoutOptions = {}): Checkout {
   const { feedback, storage, host, scanner } = platform
   let candidate: UplineInfo | null = null
-  let running = false
+  const starting = createOneIntent()
 
   const toast = (title: string) => feedback.showToast({ title, icon: 'none', position: 'center', duration: 2000 })
 
@@ -132,17 +133,12 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
 
   return {
     async createOrder(lines) {
-      if (running) return 'ignored'
+      if (starting.running) return 'ignored'
       if (lines.length === 0) {
         if (options.emptyToast) toast(options.emptyToast)
         return 'ignored'
       }
-      running = true
-      try {
-        return await start(lines)
-      } finally {
-        running = false
-      }
+      return (await starting.run(() => start(lines))) ?? 'ignored'
     },
     getCode,
     bindUpline,
@@ -150,7 +146,7 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
       return candidate
     },
     get running() {
-      return running
+      return starting.running
     },
   }
 }
