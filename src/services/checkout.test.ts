@@ -13,6 +13,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { createRequestClient } from '@/plugins/request'
 import { createAppStore, type AppStore } from '@/store'
 import { SHOP } from '../../tests/app'
+import { DOUBLE_TAP_MS } from './oneIntent'
 import { createCheckout, type Checkout, type CheckoutOptions, type OrderGoods } from './checkout'
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
@@ -52,6 +53,9 @@ async function answer(platform: TestPlatform, confirm: boolean, expected?: { tit
   if (expected) expect(platform.feedback.state.modals[0]).toMatchObject(expected)
   platform.answerModal(confirm)
 }
+
+/** A touch the double-tap guard takes as a new intent. */
+const afterTapWindow = () => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
 
 const GATE = { title: '绑定上级', content: '您未绑定上级,请点击确定扫码绑定' }
 const NICKNAME = { title: '请确定上级昵称', content: '您的上级为:周海棠' }
@@ -126,6 +130,22 @@ describe('checkout start', () => {
     expect(platform.feedback.state.modals).toEqual([])
   })
 
+  it.each([
+    ['a code check', HOME_VALIDATE],
+    ['a binding', ORDER_BIND],
+  ])('%s that gets no reply ends as failed, says nothing of its own and hides the indicator', async (_, path) => {
+    const { checkout, platform, navigateTo } = setup()
+    platform.scanner.next({ ok: true, result: 'QV10003' })
+    overrideEndpoint(path, { networkError: true, times: 1 })
+    const started = checkout.createOrder([line])
+    await answer(platform, true, GATE)
+    if (path === ORDER_BIND) await answer(platform, true, NICKNAME)
+    expect(await started).toBe('failed')
+    expect(platform.toasts.map((t) => t.title)).not.toContain('绑定失败')
+    expect(platform.feedback.state.loading).toBeNull()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('after "绑定失败" a new start sends the buy request again and opens the gate again', async () => {
     const { checkout, platform } = setup()
     overrideEndpoint(ORDER_BIND, { code: 500 })
@@ -137,6 +157,7 @@ describe('checkout start', () => {
     expect(platform.toasts.map((t) => t.title)).toEqual(['服务器繁忙，请稍后再试', '绑定失败'])
     expect(platform.toasts.at(-1)).toMatchObject({ icon: 'none', position: 'center', duration: 2000 })
 
+    await afterTapWindow()
     const second = checkout.createOrder([line])
     await answer(platform, false, GATE)
     expect(await second).toBe('cancelled')
@@ -162,6 +183,7 @@ describe('checkout start', () => {
     expect(store.state.orderInfo.hasParent).toBe(true)
 
     // More than the stock: the server refuses.
+    await afterTapWindow()
     expect(await checkout.createOrder([{ ...line, quantity: 999 }])).toBe('refused')
     expect(platform.toasts.map((t) => t.title)).toEqual(['库存不足'])
     expect(store.state.orderInfo).toEqual({})
@@ -190,7 +212,17 @@ describe('checkout start', () => {
     expect(platform.toasts.map((t) => t.title)).toEqual([told])
     expect(platform.feedback.state.loading).toBeNull()
     expect(checkout.running).toBe(false)
+    await afterTapWindow()
     expect(await checkout.createOrder([line])).toBe('confirmation')
+  })
+
+  it('ignores the second touch of a double tap that comes just after a quick first reply', async () => {
+    const { checkout, navigateTo } = setup(WITH_UPLINE)
+    expect(await checkout.createOrder([line])).toBe('confirmation')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await checkout.createOrder([line])).toBe('ignored')
+    expect(demoRequests(GOODS_BUY)).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('ignores a second start while the first is under way', async () => {

@@ -9,9 +9,10 @@ import { HOME_VALIDATE } from '@/api/login'
 import type { Platform } from '@/platform/types'
 import { isRecord, JSON_HEADER, type RequestClient } from '@/plugins/request'
 import type { AppStore, OrderPreview } from '@/store'
-import { settle } from './shopCall'
 import { NETWORK_FAILURE_TEXT } from './walletPages'
 import { usePlatform, useServices } from './appServices'
+import { createOneIntent } from './oneIntent'
+import { settle, type CallFailure } from './shopCall'
 
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
 export interface OrderGoods {
@@ -32,8 +33,8 @@ export interface UplineInfo {
 }
 
 /**
- * How a start ended: the confirmation opened, the server refused, the buy request got no
- * answer (the member is told), the member stopped, or nothing ran.
+ * How a start ended: the confirmation opened, the server refused, a call got no usable
+ * reply (a buy request's loss is told), the member stopped, or nothing ran.
  */
 export type CheckoutEnd = 'confirmation' | 'refused' | 'failed' | 'cancelled' | 'ignored'
 
@@ -52,15 +53,15 @@ export interface CheckoutOptions {
 
 export interface Checkout {
   /**
-   * Runs one checkout start with the lines. A start while another is under way is
-   * ignored, so a double tap cannot send the buy request twice. A buy request without an
-   * answer ends 'failed'; the gate's later requests still reject, like the request client.
+   * Runs one checkout start with the lines. A start while another is under way, or just
+   * after one was accepted, is ignored, so a double tap cannot send the buy request twice. A call of the chain that
+   * gets no usable reply hides the loading indicator and ends the start as 'failed'.
    */
   createOrder(lines: OrderGoods[]): Promise<CheckoutEnd>
   /** The gate's second step: checks a scanned code and asks the member to confirm the nickname. */
   getCode(text: string): Promise<CheckoutEnd>
   /** The gate's last step: binds the member to the kept candidate and opens the confirmation. */
-  getBangding(): Promise<CheckoutEnd>
+  bindUpline(): Promise<CheckoutEnd>
   /** The upline candidate of the last accepted scan on this screen. */
   readonly candidate: Readonly<UplineInfo> | null
   readonly running: boolean
@@ -69,7 +70,7 @@ export interface Checkout {
 export function createCheckout({ request, store, platform }: CheckoutDeps, options: CheckoutOptions = {}): Checkout {
   const { feedback, storage, host, scanner } = platform
   let candidate: UplineInfo | null = null
-  let running = false
+  const starting = createOneIntent()
 
   const toast = (title: string) => feedback.showToast({ title, icon: 'none', position: 'center', duration: 2000 })
 
@@ -79,21 +80,24 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
     return 'confirmation'
   }
 
+  /** A call that got no usable reply: nothing further, and no indicator left turning. */
+  function failed(failure: CallFailure): CheckoutEnd {
+    feedback.hideLoading()
+    return failure.kind === 'refused' || failure.kind === 'session' ? 'refused' : 'failed'
+  }
+
   async function start(lines: OrderGoods[]): Promise<CheckoutEnd> {
     feedback.showLoading({ title: '加载中' })
     storage.set(ORDER_GOODS_KEY, lines)
-    const call = request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
-    const settled = await settle(call)
-    if (!settled.ok && (settled.failure.kind === 'lost' || settled.failure.kind === 'status')) {
-      // A preview asks for nothing to be made: saying so is enough, the next tap may try again.
-      if (!settled.failure.told) toast(NETWORK_FAILURE_TEXT)
-      return 'failed'
-    }
-    const { code, data } = (await call).data
+    const buy = request.post<OrderPreview>(GOODS_BUY, { orderGoods: lines }, { header: JSON_HEADER })
     // The confirmation shows whatever the latest reply carried, a refusal's too.
-    void store.dispatch('setOrderList', data)
-    if (code !== 200) return 'refused'
-    if (isRecord(data) && data.hasParent === true) return openConfirmation()
+    const result = await settle(buy.then((reply) => (void store.dispatch('setOrderList', reply.data.data), reply)))
+    if (!result.ok) {
+      // A preview asks for nothing to be made: saying so is enough, the next tap may try again.
+      if (!result.failure.told) toast(NETWORK_FAILURE_TEXT)
+      return failed(result.failure)
+    }
+    if (isRecord(result.data) && result.data.hasParent === true) return openConfirmation()
     return gate()
   }
 
@@ -110,9 +114,10 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
   }
 
   async function getCode(text: string): Promise<CheckoutEnd> {
-    const reply = await request.get<UplineInfo>(HOME_VALIDATE, { qrcode: text })
-    const { code, data } = reply.data
-    if (code !== 200 || !isRecord(data)) return 'refused'
+    const result = await settle(request.get<UplineInfo>(HOME_VALIDATE, { qrcode: text }))
+    if (!result.ok) return failed(result.failure)
+    if (!isRecord(result.data)) return 'refused'
+    const data = result.data
     candidate = {
       userNickName: String(data.userNickName ?? ''),
       userHeadimgurl: String(data.userHeadimgurl ?? ''),
@@ -120,37 +125,33 @@ export function createCheckout({ request, store, platform }: CheckoutDeps, optio
     }
     const answer = await feedback.showModal({ title: '请确定上级昵称', content: '您的上级为:' + candidate.userNickName })
     feedback.hideLoading()
-    return answer.confirm ? getBangding() : 'cancelled'
+    return answer.confirm ? bindUpline() : 'cancelled'
   }
 
-  async function getBangding(): Promise<CheckoutEnd> {
-    const reply = await request.get(ORDER_BIND, { parentId: candidate?.userId ?? '' })
-    if (reply.data.code === 200) return openConfirmation()
+  async function bindUpline(): Promise<CheckoutEnd> {
+    const result = await settle(request.get(ORDER_BIND, { parentId: candidate?.userId ?? '' }))
+    if (result.ok) return openConfirmation()
+    if (result.failure.kind === 'lost' || result.failure.kind === 'status') return failed(result.failure)
     toast('绑定失败')
     return 'refused'
   }
 
   return {
     async createOrder(lines) {
-      if (running) return 'ignored'
+      if (starting.running) return 'ignored'
       if (lines.length === 0) {
         if (options.emptyToast) toast(options.emptyToast)
         return 'ignored'
       }
-      running = true
-      try {
-        return await start(lines)
-      } finally {
-        running = false
-      }
+      return (await starting.run(() => start(lines))) ?? 'ignored'
     },
     getCode,
-    getBangding,
+    bindUpline,
     get candidate() {
       return candidate
     },
     get running() {
-      return running
+      return starting.running
     },
   }
 }

@@ -35,8 +35,20 @@ async function checkoutToPay(page: Page): Promise<void> {
   await confirmation.locator('.coupon-row').click()
   const sheet = page.getByRole('dialog', { name: '优惠券' })
   await sheet.locator('.coupon-item').first().waitFor()
+  await expect.poll(() => page.locator('.coupon-mask').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.4)')
   await expectAccessible(page)
-  await sheet.locator('.coupon-item', { hasText: '新人专享券' }).click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/checkout-coupons.png' })
+  // A chosen coupon takes the sheet and its mask away at once, well inside the 0.3 s slide.
+  await sheet.locator('.coupon-item', { hasText: '新人专享券' }).hover()
+  const stillShown = await page.evaluate(async () => {
+    const card = [...document.querySelectorAll<HTMLElement>('.coupon-sheet .coupon-item')].find((el) => el.textContent?.includes('新人专享券'))!
+    card.click()
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    const shown = (selector: string) => [...document.querySelectorAll(selector)].some((el) => getComputedStyle(el).display !== 'none')
+    return { sheet: shown('.coupon-sheet'), mask: shown('.coupon-mask') }
+  })
+  expect(stillShown).toEqual({ sheet: false, mask: false })
   await expect.poll(() => confirmation.locator('.coupon-row .cell-tip').textContent()).toBe('新人专享券')
   expect(await confirmation.locator('.pay-amount').textContent()).toBe('222')
 
@@ -145,6 +157,30 @@ it('a cancelled payment says so, and the retry pays', async () => {
       await dialog(page).locator('.qv-modal-confirm').click()
       await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/money/paySuccess'])
       expect(await demoRequests(page, '/qvshop/api/order/pay')).toHaveLength(2)
+    },
+    { storage: LOGGED_IN },
+  )
+})
+
+it('an order call that gets no reply says the result is unknown and opens my orders on 待付款', async () => {
+  await journey(
+    'checkout-unknown',
+    async (page) => {
+      page.setDefaultTimeout(10000)
+      await openApp(page)
+      await openTab(page, '购物车', 'pages/cart/cart')
+      await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
+      await topScreen(page).locator('.select-all').click()
+      await topScreen(page).locator('.confirm-btn').click()
+      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+      await page.request.post(`${baseUrl()}/__demo/override`, { data: { path: '/qvshop/api/order', method: 'POST', networkError: true } })
+      await topScreen(page).locator('.submit').click()
+      await dialog(page).locator('.qv-modal-cancel').click()
+      await expect.poll(() => toast(page).textContent()).toBe('网络异常，下单结果未知，请在我的订单中查看')
+      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/order'])
+      await expect.poll(() => topScreen(page).getByRole('tab', { selected: true }).textContent()).toContain('待付款')
+      await page.screenshot({ path: 'test-results/checkout-unknown.png' })
+      await expectAccessible(page)
     },
     { storage: LOGGED_IN },
   )

@@ -4,6 +4,7 @@ import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { cartOf } from '@mock/data/cart'
 import { GOODS_ADDCART, GOODS_BUY, GOODS_DELETE } from '@/api/goods'
 import { ROUTES } from '@/pages'
+import { DOUBLE_TAP_MS } from '@/services/oneIntent'
 import type { StoredValue } from '@/platform/types'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { holdReplies } from '../../../tests/held'
@@ -42,6 +43,8 @@ const puts = () =>
   demoRequests(GOODS_ADDCART)
     .filter((r) => r.method === 'PUT')
     .map((r) => ({ number: r.body?.number, cartId: r.body?.cartId }))
+
+const afterTapWindow = () => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
 
 async function tapIn(app: MountedApp, cartId: number, selector: string) {
   row(app, cartId).querySelector<HTMLElement>(selector)!.click()
@@ -166,6 +169,19 @@ describe('cart tab', () => {
     expect(text(app, '.total')).toBe('合计：¥179')
   })
 
+  it('shows the latest load when an earlier one answers after it', async () => {
+    const app = await openCart()
+    const held = holdReplies('get', GOODS_ADDCART)
+    await showAgain(app)
+    serveCart([line(9, 3, 1)])
+    await showAgain(app)
+    expect(text(app, '.total')).toBe('合计：¥3')
+    held.release()
+    await app.settle()
+    expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['9'])
+    expect(text(app, '.total')).toBe('合计：¥3')
+  })
+
   it('leaves an empty list with 0 when a load is rejected, not the old total', async () => {
     const app = await openCart()
     expect(text(app, '.total')).toBe('合计：¥89')
@@ -183,6 +199,8 @@ describe('cart tab', () => {
     expect(row(app, 5001).querySelector('.checkbox')!.getAttribute('aria-checked')).toBe('true')
     expect(text(app, '.total')).toBe('合计：¥89')
 
+    // A touch after the double-tap window, as a member who read the toast.
+    await afterTapWindow()
     await tapIn(app, 5001, '.del-btn')
     expect(demoRequests(GOODS_DELETE).at(-1)!.body).toMatchObject({ cartIds: [5001] })
     expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['5002'])
@@ -191,6 +209,7 @@ describe('cart tab', () => {
     // The last line: total 0 and the select-all picture as it was.
     await tapIn(app, 5002, '.checkbox')
     expect(selectAllPicture(app)).toBe('/static/selected.png')
+    await afterTapWindow()
     await tapIn(app, 5002, '.del-btn')
     expect(rows(app)).toHaveLength(0)
     expect(text(app, '.total')).toBe('合计：¥0')
@@ -240,6 +259,19 @@ describe('cart tab', () => {
     button.click()
     await app.settle()
     expect(demoRequests(GOODS_DELETE)).toHaveLength(1)
+    expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['5002'])
+  })
+
+  it('takes no second delete from a double tap whose second touch lands on the line that slid up', async () => {
+    const app = await openCart()
+    const firstDelete = () => rows(app)[0].querySelector<HTMLElement>('.del-btn')!
+    firstDelete().click()
+    await app.settle()
+    expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['5002'])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    firstDelete().click()
+    await app.settle()
+    expect(demoRequests(GOODS_DELETE).map((r) => r.body?.cartIds)).toEqual([[5001]])
     expect(rows(app).map((r) => r.dataset.cartId)).toEqual(['5002'])
   })
 

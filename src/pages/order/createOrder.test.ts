@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { demoServer, overrideEndpoint } from '@mock/node'
 import { orderById } from '@mock/data/orders'
@@ -8,6 +8,7 @@ import { safeDecode } from '@/platform/host'
 import type { OrderPreview } from '@/store'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { holdReplies } from '../../../tests/held'
+import { ORDER_UNKNOWN_TEXT } from './submitFlow'
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
@@ -156,6 +157,24 @@ describe('order confirmation', () => {
     expect(sheetOpen()).toBe(false)
   })
 
+  it('covers the screen with a clear mask that dims to 40 % after 10 ms', async () => {
+    const app = await openConfirmation()
+    const mask = () => document.querySelector<HTMLElement>('.coupon-mask')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await app.tap('.coupon-row')
+      expect(mask().style.background).toBe('transparent')
+      vi.advanceTimersByTime(9)
+      await app.settle()
+      expect(mask().style.background).toBe('transparent')
+      vi.advanceTimersByTime(1)
+      await app.settle()
+      expect(mask().style.background).toBe('rgba(0, 0, 0, 0.4)')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('sends the written fields in order, the remark unchanged, and replaces itself with the pay screen', async () => {
     serve(ORDER_PROMPTINFO, { showOrNo: false, showInfo: '' })
     serve(ORDER_GETORDER, createdOrder)
@@ -242,6 +261,23 @@ describe('order confirmation', () => {
     serve(ORDER_GETORDER, createdOrder)
     await app.tap('.submit')
     expect(app.routes().at(-1)).toBe('pages/money/pay')
+  })
+
+  it.each([
+    ['times out', { delay: 1000 }],
+    ['loses its reply', { networkError: true }],
+  ])('when the order call %s, says the result is unknown and opens my orders on "待付款"', async (_, failure) => {
+    shop = await mountApp({ storage: WITH_UPLINE, config: { requestTimeout: 50 } })
+    const app = await openConfirmation()
+    serve(ORDER_PROMPTINFO, { showOrNo: false })
+    overrideEndpoint(ORDER_GETORDER, { method: 'POST', ...failure })
+    await app.tap('.submit')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await app.settle()
+    expect(app.platform.toasts.at(-1)!.title).toBe(ORDER_UNKNOWN_TEXT)
+    expect(app.platform.feedback.state.loading).toBeNull()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/order/order'])
+    expect(app.top().querySelector('[role="tab"][aria-selected="true"]')!.textContent!.trim()).toBe('待付款')
   })
 
   it('opens the address list in choose mode, takes the address it writes back, and follows the new preview', async () => {

@@ -345,6 +345,8 @@ describe('buy now without an answer', () => {
     expect(app.platform.feedback.state.loading).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/product/product')
 
+    // The member reads the text before trying again.
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
     await app.tap('.bar-button--buy')
     expect(demoRequests(GOODS_BUY)).toHaveLength(2)
     expect(app.routes().at(-1)).toBe('pages/order/createOrder')

@@ -4,6 +4,7 @@ import { DEMO_SESSIONS, demoRequests, demoServer, overrideEndpoint } from '@mock
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { USER_GETUSERCOUPONINFO } from '@/api/user'
 import { ROUTES } from '@/pages'
+import { holdReplies } from '../../../tests/held'
 
 let open: MountedApp | undefined
 afterEach(() => {
@@ -91,5 +92,24 @@ describe('my coupons', () => {
     const again = await openCoupons()
     expect(cards(again)).toHaveLength(0)
     expect(again.top().querySelector('.coupon-list')?.textContent?.trim()).toBe('')
+  })
+
+  it('shows the latest load when an earlier one answers after it', async () => {
+    const shop = await openCoupons()
+    const held = holdReplies('get', USER_GETUSERCOUPONINFO)
+    await shop.tap('.coupon-item')
+    shop.host.navigateBack()
+    await shop.settle()
+    demoServer.use(
+      http.get(`*${USER_GETUSERCOUPONINFO}`, () => HttpResponse.json({ code: 200, message: '', data: [{ name: '最新', reason: null, status: 0 }] })),
+    )
+    await shop.tap('.coupon-item')
+    shop.host.navigateBack()
+    await shop.settle()
+    expect(titles(shop)).toEqual(['最新 '])
+    held.release()
+    await shop.settle()
+    expect(titles(shop)).toEqual(['最新 '])
+    expect(shop.platform.feedback.state.loading).toBeFalsy()
   })
 })
