@@ -158,3 +158,13 @@ export function readPage<T>(response: ShopResponse<unknown>, reading: PageReadin
   const rows = (reading.rowsOf ?? listOf)(reply.data)
   return { list: Array.isArray(rows) ? (rows as T[]) : [], page: reply.page ?? reading.pageWhenMissing }
 }
+
+/**
+ * The rows in blocks of `size` in order, the last one shorter. A long list draws a block as
+ * one piece (with `v-memo` on its rows), so appending a page renders only the new block.
+ */
+export function inBlocks<T>(rows: readonly T[], size: number): T[][] {
+  const blocks: T[][] = []
+  for (let at = 0; at < rows.length; at += size) blocks.push(rows.slice(at, at + size))
+  return blocks
+}

@@ -65,8 +65,16 @@ it('filters the team by a level from the bubble under 筛选', async () => {
     async (page) => {
       await openMemberEntry(page, '我的团队', 'pages/user/teams/index')
       await expect.poll(() => topScreen(page).locator('.team-row').count()).toBe(15)
-      await topScreen(page).locator('.qv-title-button', { hasText: '筛选' }).click()
-      const bubble = page.getByRole('dialog')
+      const filter = topScreen(page).locator('.qv-title-button', { hasText: '筛选' })
+      const bubble = topScreen(page).locator('.level-bubble')
+      // The title bar takes taps while the bubble shows: "筛选" closes it, a tap on a row too.
+      await filter.click()
+      await filter.click()
+      await expect.poll(() => bubble.count()).toBe(0)
+      await filter.click()
+      await topScreen(page).locator('.team-row').nth(3).click()
+      await expect.poll(() => bubble.count()).toBe(0)
+      await filter.click()
       await expect.poll(() => bubble.locator('.level-row').allTextContents()).toEqual(['全部20人', '普通创客8人', '银牌创客8人', '金牌创客4人', '钻石创客0人'])
       await page.screenshot({ path: 'test-results/distribution-team-filter.png' })
       await bubble.locator('.level-row', { hasText: '银牌创客' }).click()

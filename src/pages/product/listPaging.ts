@@ -65,9 +65,4 @@ export function goodsListParams(query: GoodsQuery, pageNum: number, pageSize: nu
   }
 }
 
-/** The rows in blocks of `size` in order, the last one shorter; the goods grid draws a block as one piece. */
-export function inBlocks<T>(rows: readonly T[], size: number): T[][] {
-  const blocks: T[][] = []
-  for (let at = 0; at < rows.length; at += size) blocks.push(rows.slice(at, at + size))
-  return blocks
-}
+export { inBlocks } from '@/services/paging'
