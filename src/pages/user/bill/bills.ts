@@ -2,6 +2,7 @@
 // of an income record.
 import { USER_GETINCOME, USER_INCOME } from '@/api/user'
 import { safeDecode } from '@/platform/host'
+import { pictureSrc } from '@/services/pictureAddress'
 
 /** Titles by the kind's `type`, "0" to "3". */
 export const BILL_TITLES = ['流水账单', '创客绩效', '分享奖励', '晋级奖励'] as const
@@ -35,9 +36,9 @@ export interface IncomeRecord {
 
 export const NO_GOODS_PICTURE = '/static/errorImage.jpg'
 
-/** The first goods line of a record, or a blank line with the fallback picture. */
+/** The first goods line of a record, or a blank line; the fallback picture stands in for one that is no picture address. */
 export function firstGoods(record: IncomeRecord): { picture: string; name: string; priceLine: string } {
   const line = Array.isArray(record.userOrderGoodsCommBOS) ? record.userOrderGoodsCommBOS[0] : undefined
   if (!line) return { picture: NO_GOODS_PICTURE, name: '', priceLine: '¥ ×' }
-  return { picture: line.goodsImg, name: line.goodsName ?? '', priceLine: `¥ ${line.price ?? ''}×${line.num ?? ''}` }
+  return { picture: pictureSrc(line.goodsImg) || NO_GOODS_PICTURE, name: line.goodsName ?? '', priceLine: `¥ ${line.price ?? ''}×${line.num ?? ''}` }
 }
