@@ -150,6 +150,37 @@ it('closes the keypad at a wrong password and sends no withdrawal', async () => 
   )
 })
 
+it('keeps the keypad with its six dots when the password check gets no reply, and shows only the server text of a 5xx', async () => {
+  await journey(
+    'wallet-password-lost',
+    async (page) => {
+      await openWithdrawal(page)
+      const screen = topScreen(page)
+      await screen.getByLabel('提现金额').fill('10')
+      await page.route('**/qvshop/api/judge/withdrawPassword**', (route) => route.abort('connectionreset'), { times: 1 })
+      await screen.getByRole('button', { name: '立刻提现' }).click()
+      const dialog = page.getByRole('dialog', { name: '余额提现' })
+      await dialog.waitFor()
+      await enterPassword(page, PASSWORD)
+      await expect.poll(() => toast(page).allTextContents()).toContain('网络异常，请稍后再试')
+      expect(await dialog.isVisible()).toBe(true)
+      expect(await dialog.getByRole('status').textContent()).toContain('已输入 6 位')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect.poll(() => dialog.isVisible()).toBe(false)
+      expect(await demoRequests(page, '/qvshop/api/personal/withdrawCash')).toEqual([])
+
+      await page.route('**/qvshop/api/personal/judge/withdrawPwd**', (route) => route.fulfill({ status: 503, json: { code: 500, message: '提现通道维护中' } }), { times: 1 })
+      await page.waitForTimeout(600)
+      await screen.getByRole('button', { name: '立刻提现' }).click()
+      await expect.poll(() => toast(page).allTextContents()).toContain('提现通道维护中')
+      await page.waitForTimeout(300)
+      expect(await toast(page).allTextContents()).toEqual(['提现通道维护中'])
+      expect(await dialog.isVisible()).toBe(false)
+    },
+    { storage: LIN_XIAO },
+  )
+})
+
 it('lists the bills of two kinds under their titles', async () => {
   await journey(
     'wallet-bills',
