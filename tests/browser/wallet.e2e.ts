@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoRequests, journey, navigateTo, openApp, picturesLoaded, routes, toast, topScreen } from './browser'
+import { expectAccessible } from './a11y'
 
 const LIN_XIAO = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 const SONG_ZHIXIA = { sessionId: 'demo-session-4', userId: 10004, hasLogin: true }
@@ -113,6 +114,7 @@ it('confirms the password, withdraws to WeChat and returns to the wallet with th
       expect(await dialog.getByRole('status').textContent()).toContain('已输入 3 位')
       await page.waitForTimeout(350)
       await page.screenshot({ path: 'test-results/withdrawal-keypad.png' })
+      await expectAccessible(page)
       await enterPassword(page, PASSWORD.slice(3))
 
       await expect.poll(() => toast(page).allTextContents()).toContain('提现成功')
@@ -188,6 +190,7 @@ it('lists the bills of two kinds under their titles', async () => {
       await openApp(page)
       await navigateTo(page, '/pages/user/bill/bill?type=0')
       await expect.poll(() => topScreen(page).locator('.ticket').count()).toBe(15)
+      await expectAccessible(page)
       expect(await topScreen(page).locator('.qv-title-text').textContent()).toBe('流水账单')
       await picturesLoaded(page)
       await page.screenshot({ path: 'test-results/bills-income.png' })
