@@ -84,7 +84,8 @@ describe('the withdrawal flow', () => {
   it.each<[string, string, Outcome, { texts: string[]; keypad: boolean }]>([
     ['a lost ask for the password', USER_WITHDRAWPWD, 'lost', { texts: [NETWORK_TEXT], keypad: false }],
     ['HTTP 503 with a message to the ask', USER_WITHDRAWPWD, { status: 503, message: '系统繁忙' }, { texts: [], keypad: false }],
-    ['a lost session on the ask', USER_WITHDRAWPWD, { code: 501 }, { texts: [], keypad: false }],
+    ['a lost session on the ask', USER_WITHDRAWPWD, { code: 501, message: '请重新登录' }, { texts: [], keypad: true }],
+    ['a lost session on the check', USER_ISWITHDRAWPASSWORD, { code: 502, message: '请重新登录' }, { texts: ['请重新登录'], keypad: false }],
     ['a wrong password', USER_ISWITHDRAWPASSWORD, { code: 500, message: '提现密码错误' }, { texts: ['提现密码错误'], keypad: false }],
     ['a lost password check', USER_ISWITHDRAWPASSWORD, 'lost', { texts: [NETWORK_TEXT], keypad: true }],
     ['HTTP 502 with a message to the check', USER_ISWITHDRAWPASSWORD, { status: 502, message: '系统繁忙' }, { texts: [], keypad: true }],
@@ -96,7 +97,7 @@ describe('the withdrawal flow', () => {
   ])('after %s: one text of its own at most, the keypad as it should be, and no withdrawal again', async (_case, path, outcome, expected) => {
     const shop = flowOver({ [path]: [outcome] })
     await shop.flow.withdrawalPay()
-    if (shop.keypad.open) shop.flow.done(PASSWORD)
+    if (path !== USER_WITHDRAWPWD) shop.flow.done(PASSWORD)
     await flush()
     // The texts the request client shows itself (a refusal's, the server's own) are not the flow's.
     expect({ texts: shop.texts, keypad: shop.keypad.open }).toEqual(expected)

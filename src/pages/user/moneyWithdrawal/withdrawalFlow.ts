@@ -50,14 +50,12 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
   const closeKeypad = () => deps.keypad()?.hide()
 
   /**
-   * One text for a failure: a refusal's message again, nothing over the server's own text
-   * (the request client shows it) or over the login page, else `fallback`.
+   * One text for a failure: a failure reply's message again (also under the login page),
+   * nothing over the server's own text that the request client shows, else `fallback`.
    */
   function tell(failure: CallFailure, fallback: string): void {
-    if (failure.kind === 'refused') deps.msg(failure.message)
-    else if (failure.kind === 'session') return
-    else if (failure.kind === 'status' && failure.message !== '') return
-    else deps.msg(fallback)
+    if (failure.kind === 'refused' || failure.kind === 'session') deps.msg(failure.message)
+    else if (failure.kind === 'lost' || !failure.told || failure.message === '') deps.msg(fallback)
   }
 
   async function withdrawalPay(): Promise<void> {
@@ -73,7 +71,7 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
       if (end.ok) {
         state.hasPassword = true
         state.title = '请输入提现密码'
-      } else if (end.failure.kind === 'refused') {
+      } else if (end.failure.kind === 'refused' || end.failure.kind === 'session') {
         // Without a password the shop's text is the keypad's prompt.
         state.title = end.failure.message
       } else {
