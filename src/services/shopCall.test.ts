@@ -16,6 +16,7 @@ describe('settle', () => {
     ['a refusal without a message', replied({ code: 40, data: null }), { kind: 'refused', message: '', told: true }],
     ['a lost session', replied({ code: 501, data: null }), { kind: 'session' }],
     ['a lost session behind HTTP 401', status(401, { code: 502 }), { kind: 'session' }],
+    ['a lost session with its message', replied({ code: 501, message: '登录已过期', data: null }), { kind: 'session', message: '登录已过期' }],
     ['HTTP 503 with the server message', status(503, { code: 500, message: '系统繁忙' }), { kind: 'status', statusCode: 503, message: '系统繁忙', told: true }],
     ['HTTP 502 with a page of markup', status(502, '<html>Bad gateway</html>'), { kind: 'status', statusCode: 502, message: '', told: true }],
     ['HTTP 500 saying code 200', status(500, { code: 200 }), { kind: 'status', told: false }],

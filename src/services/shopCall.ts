@@ -7,8 +7,11 @@ import { isRecord, RequestRejection, type ReplyEnvelope, type ShopResponse } fro
 export type CallFailure =
   /** The shop answered with a failure code; its `message` is already on screen. */
   | { kind: 'refused'; code: number; message: string; told: true }
-  /** 501 or 502: the member is signed out and the login page is on its way. */
-  | { kind: 'session'; told: true }
+  /**
+   * 501 or 502: the member is signed out and the login page is on its way. `message` is the
+   * reply's text ('' when it sent none), which some screens show again under the login page.
+   */
+  | { kind: 'session'; message: string; told: true }
   /**
    * An HTTP status other than 200 (or a body that is no reply). `message` is the server's
    * own text, '' when it sent none; `told` says whether the client already showed a text.
@@ -38,15 +41,15 @@ export async function settle<T>(call: Promise<ShopResponse<T>>): Promise<Settled
   }
   const reply = response.data
   if (reply.code === 200) return { ok: true, data: reply.data, reply }
-  if (isSessionCode(reply.code)) return { ok: false, failure: { kind: 'session', told: true }, reply }
+  if (isSessionCode(reply.code)) return { ok: false, failure: { kind: 'session', message: String(reply.message ?? ''), told: true }, reply }
   return { ok: false, failure: { kind: 'refused', code: reply.code, message: String(reply.message ?? ''), told: true }, reply }
 }
 
 function rejected(error: RequestRejection): CallFailure {
   if (error.statusCode === undefined) return { kind: 'lost', timeout: error.timeout === true, told: false }
   const body = isRecord(error.data) ? error.data : {}
-  if (isSessionCode(body.code)) return { kind: 'session', told: true }
   const message = typeof body.message === 'string' ? body.message : ''
+  if (isSessionCode(body.code)) return { kind: 'session', message, told: true }
   // The client shows a text for every reply whose code is not a success.
   return { kind: 'status', statusCode: error.statusCode, message, told: body.code !== 200 }
 }

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoRequests, journey, openApp, openTab, picturesLoaded, routes, topScreen } from './browser'
+import { expectAccessible } from './a11y'
 
 const LIN_XIAO = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 const ZHOU_HAITANG = { sessionId: 'demo-session-3', userId: 10003, hasLogin: true }
@@ -41,6 +42,7 @@ it('stands the top three as second, first, third and pages the ranking to its en
     expect(rings[0][0]).toBe(65)
     await picturesLoaded(page)
     await page.screenshot({ path: 'test-results/distribution-rank.png' })
+    await expectAccessible(page)
 
     for (const rows of [27, 40]) {
       await scrollToBottom(page)
@@ -65,10 +67,19 @@ it('filters the team by a level from the bubble under 筛选', async () => {
     async (page) => {
       await openMemberEntry(page, '我的团队', 'pages/user/teams/index')
       await expect.poll(() => topScreen(page).locator('.team-row').count()).toBe(15)
-      await topScreen(page).locator('.qv-title-button', { hasText: '筛选' }).click()
-      const bubble = page.getByRole('dialog')
+      const filter = topScreen(page).locator('.qv-title-button', { hasText: '筛选' })
+      const bubble = topScreen(page).locator('.level-bubble')
+      // The title bar takes taps while the bubble shows: "筛选" closes it, a tap on a row too.
+      await filter.click()
+      await filter.click()
+      await expect.poll(() => bubble.count()).toBe(0)
+      await filter.click()
+      await topScreen(page).locator('.team-row').nth(3).click()
+      await expect.poll(() => bubble.count()).toBe(0)
+      await filter.click()
       await expect.poll(() => bubble.locator('.level-row').allTextContents()).toEqual(['全部20人', '普通创客8人', '银牌创客8人', '金牌创客4人', '钻石创客0人'])
       await page.screenshot({ path: 'test-results/distribution-team-filter.png' })
+      await expectAccessible(page)
       await bubble.locator('.level-row', { hasText: '银牌创客' }).click()
       await expect.poll(() => texts(page, '.team-level')).toEqual(Array(8).fill('银牌创客'))
       expect(await topScreen(page).locator('.qv-load-more').textContent()).toBe('没有更多数据了')
@@ -110,6 +121,7 @@ it('finds a subordinate\'s orders by phone, opens one and traces another', async
       await expect.poll(() => topScreen(page).locator('.order-item').count()).toBeGreaterThan(10)
       await picturesLoaded(page)
       await page.screenshot({ path: 'test-results/distribution-subordinate-orders.png' })
+      await expectAccessible(page)
 
       const card = topScreen(page).locator('.order-item').nth(1)
       const sn = (await card.locator('.order-sn').textContent())?.replace('订单编号：', '')

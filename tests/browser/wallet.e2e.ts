@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoRequests, journey, navigateTo, openApp, picturesLoaded, routes, toast, topScreen } from './browser'
+import { expectAccessible } from './a11y'
 
 const LIN_XIAO = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 const SONG_ZHIXIA = { sessionId: 'demo-session-4', userId: 10004, hasLogin: true }
@@ -113,6 +114,7 @@ it('confirms the password, withdraws to WeChat and returns to the wallet with th
       expect(await dialog.getByRole('status').textContent()).toContain('已输入 3 位')
       await page.waitForTimeout(350)
       await page.screenshot({ path: 'test-results/withdrawal-keypad.png' })
+      await expectAccessible(page)
       await enterPassword(page, PASSWORD.slice(3))
 
       await expect.poll(() => toast(page).allTextContents()).toContain('提现成功')
@@ -150,6 +152,37 @@ it('closes the keypad at a wrong password and sends no withdrawal', async () => 
   )
 })
 
+it('keeps the keypad with its six dots when the password check gets no reply, and shows only the server text of a 5xx', async () => {
+  await journey(
+    'wallet-password-lost',
+    async (page) => {
+      await openWithdrawal(page)
+      const screen = topScreen(page)
+      await screen.getByLabel('提现金额').fill('10')
+      await page.route('**/qvshop/api/judge/withdrawPassword**', (route) => route.abort('connectionreset'), { times: 1 })
+      await screen.getByRole('button', { name: '立刻提现' }).click()
+      const dialog = page.getByRole('dialog', { name: '余额提现' })
+      await dialog.waitFor()
+      await enterPassword(page, PASSWORD)
+      await expect.poll(() => toast(page).allTextContents()).toContain('网络异常，请稍后再试')
+      expect(await dialog.isVisible()).toBe(true)
+      expect(await dialog.getByRole('status').textContent()).toContain('已输入 6 位')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect.poll(() => dialog.isVisible()).toBe(false)
+      expect(await demoRequests(page, '/qvshop/api/personal/withdrawCash')).toEqual([])
+
+      await page.route('**/qvshop/api/personal/judge/withdrawPwd**', (route) => route.fulfill({ status: 503, json: { code: 500, message: '提现通道维护中' } }), { times: 1 })
+      await page.waitForTimeout(600)
+      await screen.getByRole('button', { name: '立刻提现' }).click()
+      await expect.poll(() => toast(page).allTextContents()).toContain('提现通道维护中')
+      await page.waitForTimeout(300)
+      expect(await toast(page).allTextContents()).toEqual(['提现通道维护中'])
+      expect(await dialog.isVisible()).toBe(false)
+    },
+    { storage: LIN_XIAO },
+  )
+})
+
 it('lists the bills of two kinds under their titles', async () => {
   await journey(
     'wallet-bills',
@@ -157,6 +190,7 @@ it('lists the bills of two kinds under their titles', async () => {
       await openApp(page)
       await navigateTo(page, '/pages/user/bill/bill?type=0')
       await expect.poll(() => topScreen(page).locator('.ticket').count()).toBe(15)
+      await expectAccessible(page)
       expect(await topScreen(page).locator('.qv-title-text').textContent()).toBe('流水账单')
       await picturesLoaded(page)
       await page.screenshot({ path: 'test-results/bills-income.png' })

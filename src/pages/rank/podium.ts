@@ -1,6 +1,7 @@
 // The sales ranking's podium: which rows stand on it, in what order from the left, and
 // which place's look each one wears.
 import { MISSING_FACE } from '@/services/memberFace'
+import { pictureSrc } from '@/services/pictureAddress'
 
 /** One place of the ranking as the server sends it. */
 export interface RankRow {
@@ -53,4 +54,5 @@ export function podiumBoxes<T extends RankRow>(podium: readonly T[]): PodiumBox<
     .map(({ row, look }) => ({ row, look }))
 }
 
-export const faceOf = (row: RankRow): string => row.userHeadUrl || MISSING_FACE
+/** The row's portrait, or the stand-in when it has none that is a picture address. */
+export const faceOf = (row: RankRow): string => pictureSrc(row.userHeadUrl) || MISSING_FACE

@@ -177,4 +177,10 @@ describe('sales ranking tab', () => {
     expect(app.top().textContent).not.toContain('无名')
     expect(app.top().textContent).not.toContain('乱码')
   })
+
+  it('shows the stand-in portrait for an address that is no picture', async () => {
+    serveRanking([row(1, '小满', 'javascript:window.__ranked=1'), row(4, '阿杰', 'vbscript:x'), row(5, '阿木', '/static/face-5.png')], { total: 3, pages: 1 })
+    const app = await rankTab()
+    expect(all(app, '.podium-face, .rank-face').map((img) => img.getAttribute('src'))).toEqual(['/static/missing-face.png', '/static/missing-face.png', '/static/face-5.png'])
+  })
 })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { ShopResponse } from '@/plugins/request'
+import { RequestRejection, type ShopResponse } from '@/plugins/request'
 import { createSubordinateSearch } from './subordinateSearch'
 
+// What the request client rejects with when a call gets no reply.
+const offline = () => new RequestRejection('GET', '/orders', { errMsg: 'request:fail' })
 const reply = (code: number, data: unknown): ShopResponse<unknown> => ({ statusCode: 200, header: {}, data: { code, message: '', data } })
 
 function deferred() {
@@ -40,14 +42,14 @@ describe('subordinate order search', () => {
     const search = createSubordinateSearch(() => replies[n++].promise)
     const first = search.search('1')
     void search.search('2')
-    replies[0].reject(new Error('offline'))
+    replies[0].reject(offline())
     await first
     expect(search.state.loadingType).toBe('loading')
   })
 
   it.each([
     ['a failure reply keeps the earlier orders', () => Promise.resolve(reply(500, null)), 'failed', [{ orderId: 1 }]],
-    ['a rejected search keeps them too', () => Promise.reject(new Error('offline')), 'failed', [{ orderId: 1 }]],
+    ['a rejected search keeps them too', () => Promise.reject(offline()), 'failed', [{ orderId: 1 }]],
     ['a data that is not a list counts as none', () => Promise.resolve(reply(200, { list: [{ orderId: 9 }] })), 'found', []],
     ['a null data counts as none', () => Promise.resolve(reply(200, null)), 'found', []],
   ])('%s, and the footer ends', async (_, second, end, list) => {
@@ -57,5 +59,12 @@ describe('subordinate order search', () => {
     expect(await search.search('1')).toBe(end)
     expect(search.state.orderList).toEqual(list)
     expect(search.state.loadingType).toBe('nomore')
+  })
+
+  it('keeps only picture addresses as the pictures of order lines', async () => {
+    const lines = [{ goodsImage: 'javascript:alert(1)' }, { goodsImage: 'https://img.example/a.png' }, { goodsTitle: '无图' }]
+    const search = createSubordinateSearch(() => Promise.resolve(reply(200, [{ orderId: 1, orderGoodsListBOS: lines }, { orderId: 2 }])))
+    await search.search('1')
+    expect(search.state.orderList.map((o) => o.orderGoodsListBOS?.map((l) => l.goodsImage))).toEqual([['', 'https://img.example/a.png', ''], undefined])
   })
 })

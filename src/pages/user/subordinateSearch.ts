@@ -3,6 +3,9 @@
 import { reactive } from 'vue'
 import type { ShopResponse } from '@/plugins/request'
 import type { Order } from '@/components/order-card'
+import { createLatestReply } from '@/services/latestReply'
+import { pictureSrc } from '@/services/pictureAddress'
+import { settle } from '@/services/shopCall'
 
 export const PHONE_HINT = '直属下级的收货手机号'
 
@@ -13,28 +16,28 @@ export interface SubordinateSearchState {
 
 export type SearchEnd = 'empty-phone' | 'found' | 'failed' | 'overtaken'
 
+/** An order whose line pictures are picture addresses or nothing. */
+function withPictures(order: Order): Order {
+  const lines = order?.orderGoodsListBOS
+  if (!Array.isArray(lines)) return order
+  return { ...order, orderGoodsListBOS: lines.map((line) => ({ ...line, goodsImage: pictureSrc(line?.goodsImage) })) }
+}
+
 export function createSubordinateSearch(query: (phone: string) => Promise<ShopResponse<unknown>>) {
   const state = reactive<SubordinateSearchState>({ orderList: [], loadingType: 'nomore' })
-  let latest = 0
+  const latest = createLatestReply()
 
   async function search(phone: string): Promise<SearchEnd> {
     if (phone === '') return 'empty-phone'
-    const mine = ++latest
+    const isLatest = latest.ask()
     state.loadingType = 'loading'
-    let end: SearchEnd = 'failed'
-    try {
-      const reply = (await query(phone)).data
-      if (mine !== latest) return 'overtaken'
-      if (reply.code === 200) {
-        // A `data` that is not a list counts as no orders.
-        state.orderList = Array.isArray(reply.data) ? (reply.data as Order[]) : []
-        end = 'found'
-      }
-    } catch {
-      if (mine !== latest) return 'overtaken'
-    }
+    const end = await settle(query(phone))
+    if (!isLatest()) return 'overtaken'
     state.loadingType = 'nomore'
-    return end
+    if (!end.ok) return 'failed'
+    // A `data` that is not a list counts as no orders.
+    state.orderList = Array.isArray(end.data) ? (end.data as Order[]).map(withPictures) : []
+    return 'found'
   }
 
   return { state, search }

@@ -96,6 +96,32 @@ describe('income bills', () => {
     expect(tickets(app).map((t) => t.querySelectorAll('.connector').length)).toEqual([2, 2, 0])
   })
 
+  it('moves the connectors to the new last ticket when a page is appended', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i))
+    serveBills(
+      USER_GETINCOME,
+      { code: 200, message: '', data: { list: page(1, 15) }, page: { total: 17, pages: 2 } },
+      { code: 200, message: '', data: { list: page(16, 2) }, page: { total: 17, pages: 2 } },
+    )
+    const app = await openBills({ type: '1' })
+    const connectors = () => tickets(app).map((t) => t.querySelectorAll('.connector').length)
+    expect(connectors().slice(-2)).toEqual([2, 0])
+    await reachBottom(app)
+    expect(tickets(app).map((t) => t.querySelector('.buyer')?.textContent).slice(13)).toEqual(['买家14', '买家15', '买家16', '买家17'])
+    expect(connectors().slice(13)).toEqual([2, 2, 2, 0])
+  })
+
+  it('draws the fallback for a goods picture whose address is no picture', async () => {
+    serveBills(USER_GETINCOME, {
+      code: 200,
+      message: '',
+      data: { list: [bill(1, [{ ...goods('甲'), goodsImg: 'javascript:window.__billRan=1' }])] },
+      page: { total: 1, pages: 1 },
+    })
+    const app = await openBills({ type: '2' })
+    expect(app.top().querySelector('.goods-picture')?.getAttribute('src')).toBe('/static/errorImage.jpg')
+  })
+
   it.each([
     ['a page count of 0', { pages: 0, total: 0 }, '上拉显示更多'],
     ['one page', { pages: 1, total: 0 }, '没有更多数据了'],

@@ -2,6 +2,7 @@
 // of an income record.
 import { USER_GETINCOME, USER_INCOME } from '@/api/user'
 import { safeDecode } from '@/platform/host'
+import { pictureSrc } from '@/services/pictureAddress'
 import type { IncomeRecord } from '@/api/records'
 
 export type { IncomeRecord, OrderGoodsComm } from '@/api/records'
@@ -23,9 +24,9 @@ export const billEndpoint = (kind: string): string => (kind === '0' ? USER_INCOM
 
 export const NO_GOODS_PICTURE = '/static/errorImage.jpg'
 
-/** The first goods line of a record, or a blank line with the fallback picture. */
+/** The first goods line of a record, or a blank line; the fallback picture stands in for one that is no picture address. */
 export function firstGoods(record: IncomeRecord): { picture: string; name: string; priceLine: string } {
   const line = Array.isArray(record.userOrderGoodsCommBOS) ? record.userOrderGoodsCommBOS[0] : undefined
   if (!line) return { picture: NO_GOODS_PICTURE, name: '', priceLine: '¥ ×' }
-  return { picture: line.goodsImg, name: line.goodsName ?? '', priceLine: `¥ ${line.price ?? ''}×${line.num ?? ''}` }
+  return { picture: pictureSrc(line.goodsImg) || NO_GOODS_PICTURE, name: line.goodsName ?? '', priceLine: `¥ ${line.price ?? ''}×${line.num ?? ''}` }
 }

@@ -312,19 +312,43 @@ describe('withdrawal with the password keypad', () => {
     expect(field(app).value).toBe('10')
   })
 
-  it('closes and clears the keypad when the password call fails in transport', async () => {
+  it.each([
+    ['fails in transport', { networkError: true, times: 1 }, ['网络异常，请稍后再试']],
+    ['gets HTTP 503 with the server message', { status: 503, code: 500, message: '系统繁忙', times: 1 }, ['系统繁忙']],
+  ])('keeps the keypad open with its six dots when the password call %s, until the member closes it', async (_case, override, shown) => {
     const app = await openWithdrawal()
     await typeAmount(app, '10')
     await submit(app)
-    overrideEndpoint(USER_ISWITHDRAWPASSWORD, { networkError: true, times: 1 })
+    overrideEndpoint(USER_ISWITHDRAWPASSWORD, override)
+    const before = toasts(app).length
     await enter(app, DEMO_WITHDRAW_PASSWORD)
-    expect(keypadOpen(app)).toBe(false)
-    expect(lastToast(app).title).toBe('网络异常，请稍后再试')
+    expect(keypadOpen(app)).toBe(true)
+    expect(dots(app)).toBe(6)
+    expect(toasts(app).slice(before)).toEqual(shown)
     expect(demoRequests(USER_WITHDRAWCASH)).toHaveLength(0)
+    await app.tap('.cancel')
+    expect(keypadOpen(app)).toBe(false)
     await realWait(DOUBLE_TAP_MS)
     await submit(app)
     expect(keypadOpen(app)).toBe(true)
     expect(dots(app)).toBe(0)
+  })
+
+  it.each([
+    ['asking for the password', USER_WITHDRAWPWD],
+    ['the withdrawal', USER_WITHDRAWCASH],
+  ])('shows only the server message of an HTTP 5xx reply to %s', async (_case, path) => {
+    const app = await openWithdrawal()
+    await typeAmount(app, '10')
+    overrideEndpoint(path, { status: 502, code: 500, message: '提现通道维护中', times: 1 })
+    const before = toasts(app).length
+    await submit(app)
+    if (path === USER_WITHDRAWCASH) await enter(app, DEMO_WITHDRAW_PASSWORD)
+    await realWait(1100)
+    await app.settle()
+    expect(toasts(app).slice(before)).toEqual(['提现通道维护中'])
+    expect(demoRequests(USER_WITHDRAWCASH)).toHaveLength(path === USER_WITHDRAWCASH ? 1 : 0)
+    expect(app.host.top()?.route).toBe('pages/user/moneyWithdrawal/index')
   })
 
   it('opens no keypad when asking for the password fails in transport', async () => {

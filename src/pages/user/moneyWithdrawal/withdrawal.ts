@@ -6,12 +6,12 @@ import { toFen } from '@/services/money'
 export type PayoutMethod = 'WX' | 'AL'
 
 /** The whole yuan of the balance that can be withdrawn; 0 for a balance that is no number. */
-export function wholeBalance(commsume: unknown): number {
-  return Math.max(0, Math.floor(toFen(commsume as number | string) / 100))
+export function wholeBalance(balance: unknown): number {
+  return Math.max(0, Math.floor(toFen(balance as number | string) / 100))
 }
 
 /** Nothing can be withdrawn from a balance under one yuan, so its field takes no amount. */
-export const amountLocked = (commsume: unknown): boolean => wholeBalance(commsume) < 1
+export const amountLocked = (balance: unknown): boolean => wholeBalance(balance) < 1
 
 /**
  * What the amount field shows after a change: the leading whole number of what was typed
@@ -19,11 +19,11 @@ export const amountLocked = (commsume: unknown): boolean => wholeBalance(commsum
  * A decimal point just typed stays in sight, so that the digits after it are dropped as a
  * fraction ("12." then "7" shows "12") instead of joining the whole number.
  */
-export function amountFieldText(typed: string, commsume: unknown): string {
+export function amountFieldText(typed: string, balance: unknown): string {
   const match = /^\s*([+-]?\d+)(\.?)/.exec(typed)
   if (!match) return ''
   let amount = Number(match[1])
-  const cap = wholeBalance(commsume)
+  const cap = wholeBalance(balance)
   const capped = amount > cap
   if (capped) amount = cap
   if (amount === 0) return ''

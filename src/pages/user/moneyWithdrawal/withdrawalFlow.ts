@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { USER_ISWITHDRAWPASSWORD, USER_SETWITHDRAWPWD, USER_WITHDRAWCASH, USER_WITHDRAWPWD } from '@/api/user'
 import type { CallOptions, RequestClient, ShopResponse } from '@/plugins/request'
 import { createOneIntent } from '@/services/oneIntent'
+import { settle, type CallFailure } from '@/services/shopCall'
 import type { UserInfo } from '@/store'
 import { checkWithdrawal, type Submission, type WithdrawalForm } from './withdrawal'
 
@@ -30,10 +31,13 @@ export interface WithdrawalDeps {
   openWallet(): void
 }
 
+/** A call that ended without a reply: an HTTP status other than 200, or none at all. */
+const noReply = (failure: CallFailure) => failure.kind === 'status' || failure.kind === 'lost'
+
 export function createWithdrawalFlow(deps: WithdrawalDeps) {
   const state = reactive({
-    /** The keypad confirms a set password (true) or sets one (false). */
-    isSedPwd: false,
+    /** The member has a withdrawal password: the keypad confirms it (else it sets one). */
+    hasPassword: false,
     /** The keypad's prompt. */
     title: '',
   })
@@ -43,8 +47,16 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
   const withdrawal = createOneIntent()
   const asking = createOneIntent()
 
-  const message = (response: ShopResponse<unknown>) => String(response.data.message ?? '')
   const closeKeypad = () => deps.keypad()?.hide()
+
+  /**
+   * One text for a failure: a failure reply's message again (also under the login page),
+   * nothing over the server's own text that the request client shows, else `fallback`.
+   */
+  function tell(failure: CallFailure, fallback: string): void {
+    if (failure.kind === 'refused' || failure.kind === 'session') deps.msg(failure.message)
+    else if (failure.kind === 'lost' || !failure.told || failure.message === '') deps.msg(fallback)
+  }
 
   async function withdrawalPay(): Promise<void> {
     if (withdrawal.running) return
@@ -55,18 +67,16 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
         return
       }
       submitInfo = checked.submission
-      let response: ShopResponse<unknown>
-      try {
-        response = await deps.request.get(USER_WITHDRAWPWD)
-      } catch {
-        deps.msg(NETWORK_TEXT)
-        return
-      }
-      if (response.data.code === 200) {
-        state.isSedPwd = true
+      const end = await settle(deps.request.get(USER_WITHDRAWPWD))
+      if (end.ok) {
+        state.hasPassword = true
         state.title = '请输入提现密码'
+      } else if (end.failure.kind === 'refused' || end.failure.kind === 'session') {
+        // Without a password the shop's text is the keypad's prompt.
+        state.title = end.failure.message
       } else {
-        state.title = message(response)
+        tell(end.failure, NETWORK_TEXT)
+        return
       }
       deps.keypad()?.show()
     })
@@ -74,44 +84,31 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
 
   /** The keypad's six digits. */
   function done(password: string): void {
-    void withdrawal.run(() => (state.isSedPwd ? confirmWithdrawPwd(password) : setWithdrawPwd(password)))
+    void withdrawal.run(() => (state.hasPassword ? confirmWithdrawPwd(password) : setWithdrawPwd(password)))
   }
 
-  /** A password call: the keypad stays open with its dots until the call ends, then closes cleared. */
-  async function passwordCall(send: () => Promise<ShopResponse<unknown>>): Promise<ShopResponse<unknown> | null> {
-    try {
-      return await send()
-    } catch {
-      deps.msg(NETWORK_TEXT)
-      return null
-    } finally {
-      closeKeypad()
-    }
+  /**
+   * A password call: the keypad stays open with its dots while it is out; a reply closes it
+   * cleared, whatever it says. Without a reply it stays as it is until the member closes it.
+   */
+  async function passwordCall(send: () => Promise<ShopResponse<unknown>>): Promise<boolean> {
+    const end = await settle(send())
+    if (end.ok || !noReply(end.failure)) closeKeypad()
+    if (!end.ok) tell(end.failure, NETWORK_TEXT)
+    return end.ok
   }
 
   async function confirmWithdrawPwd(password: string): Promise<void> {
-    const response = await passwordCall(() => deps.request.get(USER_ISWITHDRAWPASSWORD, { password }, SECRET_CALL))
-    if (!response) return
-    if (response.data.code !== 200) {
-      deps.msg(message(response))
-      return
-    }
-    await sendWithdraw(password)
+    if (await passwordCall(() => deps.request.get(USER_ISWITHDRAWPASSWORD, { password }, SECRET_CALL))) await sendWithdraw(password)
   }
 
   async function sendWithdraw(password: string): Promise<void> {
     const submission = submitInfo
     if (!submission) return
-    let response: ShopResponse<unknown>
-    try {
-      response = await deps.request.post(USER_WITHDRAWCASH, { ...submission, password }, SECRET_CALL)
-    } catch {
+    const end = await settle(deps.request.post(USER_WITHDRAWCASH, { ...submission, password }, SECRET_CALL))
+    if (!end.ok) {
       // The withdrawal may have gone through: it is never sent again by itself.
-      deps.msg(WITHDRAWAL_UNKNOWN_TEXT)
-      return
-    }
-    if (response.data.code !== 200) {
-      deps.msg(message(response))
+      tell(end.failure, WITHDRAWAL_UNKNOWN_TEXT)
       return
     }
     deps.msg('提现成功', 2000)
@@ -120,8 +117,7 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
   }
 
   async function setWithdrawPwd(password: string): Promise<void> {
-    const response = await passwordCall(() => deps.request.post(USER_SETWITHDRAWPWD, { password }, SECRET_CALL))
-    if (response) deps.msg(response.data.code === 200 ? '提现密码设置成功' : message(response))
+    if (await passwordCall(() => deps.request.post(USER_SETWITHDRAWPWD, { password }, SECRET_CALL))) deps.msg('提现密码设置成功')
   }
 
   return {

@@ -64,25 +64,35 @@ describe('my team', () => {
     expect(asked()).toEqual([{ type: '0', pageNum: '1' }, { type: '0', pageNum: '2' }])
   })
 
-  it('"筛选" opens and closes the bubble, whose "全部" sums the counts as numbers', async () => {
+  it('"筛选" toggles the bubble, whose "全部" sums the counts as numbers; a tap on the content closes it', async () => {
     const app = await openTeam()
-    expect(all(app, '.level-row')).toHaveLength(0)
+    const bubble = () => app.top().querySelector('.level-bubble')
+    expect(bubble()).toBeNull()
     await filterButton(app)
     // The demo sends the counts of levels 2 and 4 as text.
     expect(texts(app, '.level-row')).toEqual(['全部20人', '普通创客8人', '银牌创客8人', '金牌创客4人', '钻石创客0人'])
     await filterButton(app)
-    await wait(400)
-    await app.settle()
-    const open = () => all(app, '.van-popup').filter((p) => p.style.display !== 'none')
-    expect(open()).toHaveLength(0)
-    // A tap on the screen around the bubble closes it and lists nothing new.
-    await filterButton(app)
-    expect(open()).toHaveLength(1)
-    app.top().querySelector<HTMLElement>('.van-overlay')!.click()
-    await wait(400)
-    await app.settle()
-    expect(open()).toHaveLength(0)
+    expect(bubble()).toBeNull()
+    for (const elsewhere of ['.team-row', '.qv-load-more']) {
+      await filterButton(app)
+      expect(bubble()).not.toBeNull()
+      await app.tap(elsewhere)
+      expect(bubble()).toBeNull()
+    }
     expect(asked()).toHaveLength(1)
+  })
+
+  it('keeps the title bar working and the rows undimmed while the bubble shows', async () => {
+    const app = await openTeam()
+    await filterButton(app)
+    expect(app.top().querySelector('.level-bubble')).not.toBeNull()
+    expect(app.top().querySelector('.van-overlay, [aria-modal="true"]')).toBeNull()
+    const back = app.top().querySelector<HTMLElement>('.qv-title-back')!
+    expect(back.closest('[inert]')).toBeNull()
+    expect(app.top().querySelector('.team-row')!.closest('[inert]')).toBeNull()
+    back.click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 
   it('lists the chosen level from page 1, hiding the rows until its reply, and "全部" sends type 0', async () => {

@@ -16,6 +16,7 @@ export interface TeamMember {
 }
 
 export const ALL_LEVELS = 0
+export const TEAM_PAGE_SIZE = 15
 
 /** A count as a number: numeric text counts, anything else counts nothing. */
 function countOf(level: MakerLevel): number {

@@ -75,7 +75,7 @@ describe('wallet', () => {
     expect(rows(app)[5].querySelector('.record-status')?.textContent?.trim()).toBe('提现成功')
   })
 
-  it('computes the amount withdrawn so far in whole fen, with a figure that is no number as 0', async () => {
+  it('computes the amount withdrawn so far exactly and unrounded, with a figure that is no number as 0', async () => {
     const app = await openWallet(SONG_ZHIXIA)
     // 600.1 − 450.2, both sent as texts.
     expect(text(app, '.withdrawn')).toBe('历史提现：149.9')
@@ -84,6 +84,9 @@ describe('wallet', () => {
     const cases: Array<[unknown, unknown, string, string]> = [
       [600, 450.5, '450.5', '149.5'],
       [100, 100, '100', '0'],
+      // Amounts below the fen stay as they are: no rounding on the way.
+      [200.005, 100, '100', '100.005'],
+      ['100.015', '0.01', '0.01', '100.005'],
       [undefined, 12.3, '12.3', '-12.3'],
       ['abc', null, '0', '0'],
     ]
