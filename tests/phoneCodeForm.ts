@@ -1,5 +1,7 @@
 // Drives a page's phone-and-code form (components/phone-code-form) in page tests, as a person would.
+import { vi } from 'vitest'
 import type { MountedApp } from './app'
+import { holdReplies, type HeldReplies } from './held'
 
 export const SEND_BUTTON = '.pcf-send'
 
@@ -34,3 +36,24 @@ export async function chooseCountry(shop: MountedApp, position: number): Promise
 
 export const selectedCountry = (shop: MountedApp): string =>
   shop.top().querySelector('.van-picker-column__item--selected')?.textContent?.trim() ?? ''
+
+/**
+ * Submits with `firstSubmit`, touches the submit again 1.5 s later while the reply to
+ * `path` is still out, then lets the replies through. Answers how many calls were out at
+ * the second touch, and the hold, which keeps holding later calls.
+ */
+export async function submitAgainWhileLate(
+  shop: MountedApp,
+  path: string,
+  firstSubmit: () => Promise<void>,
+): Promise<{ waiting: number; held: HeldReplies }> {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  const held = holdReplies('post', path)
+  await firstSubmit()
+  vi.setSystemTime(Date.now() + 1500)
+  await submit(shop)
+  const waiting = held.count
+  held.releaseAll()
+  await shop.settle()
+  return { waiting, held }
+}

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_SMS_CODE } from '@mock/data/account'
-import { journey, navigateTo, openApp, openTab, routes, toast, topScreen } from './browser'
+import { baseUrl, journey, navigateTo, openApp, openTab, routes, toast, topScreen } from './browser'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qv:${k}`) ?? 'null'), key)
 
@@ -122,5 +122,31 @@ it('binds a phone number to the WeChat identity', async () => {
       expect(await stored(page, 'userId')).toBe(10002)
     },
     { storage: { silentOpenId: 'wx-open-demo' } },
+  )
+})
+
+it('keeps the login page on top when the session runs out as a chosen address is priced', async () => {
+  await journey(
+    'account-session-lost-on-address',
+    async (page) => {
+      page.setDefaultTimeout(10000)
+      await openApp(page)
+      await openTab(page, '购物车', 'pages/cart/cart')
+      await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
+      await topScreen(page).locator('.select-all').click()
+      await topScreen(page).locator('.confirm-btn').click()
+      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+      await topScreen(page).locator('.address-section').click()
+      await expect.poll(() => topScreen(page).locator('.list').count()).toBe(3)
+
+      await page.request.post(`${baseUrl()}/__demo/override`, { data: { path: '/qvshop/api/order/buy', code: 501, times: 1 } })
+      await topScreen(page).locator('.list').nth(1).locator('.wrapper').click()
+      await onScreen(page, 'pages/public/login')
+      await page.waitForTimeout(600)
+      expect(await routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder', 'pages/address/address', 'pages/public/login'])
+      expect(await stored(page, 'hasLogin')).toBe(false)
+      await page.screenshot({ path: 'test-results/account-session-lost-on-address.png' })
+    },
+    { storage: { sessionId: 'demo-session-1', userId: 10001, hasLogin: true } },
   )
 })

@@ -179,6 +179,16 @@ describe('choosing an address for the order confirmation', () => {
     expect(shop.host.top()?.route).toBe('pages/address/address')
   })
 
+  it.each([501, 502])('a lost session (%s) on the re-pricing leaves the login page on top', async (code) => {
+    const shop = await openConfirmation()
+    await shop.tap('.address-section')
+    overrideEndpoint(GOODS_BUY, { code, times: 1 })
+    await shop.tap('.list:nth-child(2) .wrapper')
+    await shop.settle()
+    expect(shop.routes()).toEqual(['pages/index/index', 'pages/order/createOrder', 'pages/address/address', 'pages/public/login'])
+    expect(shop.platform.storage.get('hasLogin')).toBe(false)
+  })
+
   it('deleting the address the confirmation shows empties it; deleting another leaves it', async () => {
     const shop = await openConfirmation()
     await shop.tap('.address-section')

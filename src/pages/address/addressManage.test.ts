@@ -107,6 +107,26 @@ describe('address editor', () => {
     expect(saves()[0].body).toMatchObject({ areaCode: '330106', areaId: '330106', cityId: '330100', provinceId: '330000' })
   })
 
+  it.each([
+    ['a whole city', '330100', '杭州市'],
+    ['a whole province', '330000', ''],
+  ])('a saved %s opens on its first county, and a save without picking sends that county', async (_, areaCode, city) => {
+    const shop = await mountApp({ storage: LOGGED_IN })
+    open = shop
+    shop.platform.host.navigateTo(ROUTES.addresses)
+    await shop.settle()
+    const saved = addressesOf(10001)[0]
+    shop.platform.host.navigateTo(editorRoute('edit', { ...saved, city, area: '', areaCode }))
+    await shop.settle()
+    expect(face(shop)?.textContent?.trim()).toBe('浙江省 杭州市 上城区')
+    await save(shop)
+    expect(saves()[0].body).toMatchObject({
+      areaCode: '330102', areaId: '330102', cityId: '330100', provinceId: '330000',
+      province: '浙江省', city: '杭州市', area: '上城区', spliceAddress: `浙江省杭州市上城区${saved.addressDetail}`,
+    })
+    expect(lastToast(shop)).toBe('地址修改成功')
+  })
+
   it('edits an address to the default with one PUT whatever the double tap, and the list says so', async () => {
     const shop = await openEditor(2)
     expect(title(shop)).toBe('编辑收货地址')

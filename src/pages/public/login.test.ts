@@ -1,16 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoRequests, overrideEndpoint } from '@mock/node'
 import { DEMO_SMS_CODE } from '@mock/data/account'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_GETSTORE, HOME_LOGIN, HOME_SEND } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
-import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
+import { fillForm, lastToast, openPage, SEND_BUTTON, submit, submitAgainWhileLate } from '../../../tests/phoneCodeForm'
 
 const LOGIN = '/pages/public/login'
 const MEMBER_MOBILE = '13800138001'
 
 let shop: MountedApp
-afterEach(() => shop?.unmount())
+afterEach(() => {
+  shop?.unmount()
+  vi.useRealTimers()
+})
 
 const logo = () => shop.top().querySelector('.logo-img')?.getAttribute('src')
 
@@ -90,6 +93,22 @@ describe('login page', () => {
     expect(shop.platform.storage.snapshot()).not.toHaveProperty('hasLogin')
     expect(shop.top().querySelector<HTMLInputElement>('input[name="yzm"]')!.value).toBe(code)
     expect(demoRequests(USER_INFORMATION)).toEqual([])
+  })
+
+  it('sends one login for two touches while the reply is 1.5 s late, and takes a new touch after a refusal', async () => {
+    shop = await mountApp()
+    await openPage(shop, LOGIN)
+    const { waiting, held } = await submitAgainWhileLate(shop, HOME_LOGIN, () => signIn(MEMBER_MOBILE, '654321'))
+    expect(waiting).toBe(1)
+    expect(demoRequests(HOME_LOGIN)).toHaveLength(1)
+
+    vi.setSystemTime(Date.now() + 1500)
+    await fillForm(shop, MEMBER_MOBILE, DEMO_SMS_CODE)
+    await submit(shop)
+    held.releaseAll()
+    await shop.settle()
+    expect(demoRequests(HOME_LOGIN)).toHaveLength(2)
+    expect(shop.routes()).toEqual(['pages/index/index'])
   })
 
   it('opens no second login page for a lost session while it is on top', async () => {

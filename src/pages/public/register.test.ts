@@ -1,17 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoRequests, overrideEndpoint } from '@mock/node'
 import { DEMO_SMS_CODE } from '@mock/data/account'
 import { demo } from '@mock/db'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_REGISTER, HOME_VALIDATE } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
-import { fillForm, lastToast, openPage, SEND_BUTTON, submit } from '../../../tests/phoneCodeForm'
+import { fillForm, lastToast, openPage, SEND_BUTTON, submit, submitAgainWhileLate } from '../../../tests/phoneCodeForm'
 
 const REGISTER = '/pages/public/register'
 const NEW_MOBILE = '13700137000'
 
 let shop: MountedApp
-afterEach(() => shop?.unmount())
+afterEach(() => {
+  shop?.unmount()
+  vi.useRealTimers()
+})
 
 const uplineName = () => shop.top().querySelector<HTMLInputElement>('.upline-name')!
 
@@ -84,6 +87,22 @@ describe('registration page', () => {
     expect(uplineName().value).toBe('周海棠')
     await register()
     expect(demoRequests(HOME_REGISTER)[0].body?.parentId).toBe('10003')
+  })
+
+  it('sends one registration for two touches while the reply is 1.5 s late, and takes a new touch after a refusal', async () => {
+    shop = await mountApp()
+    await openPage(shop, REGISTER)
+    const { waiting, held } = await submitAgainWhileLate(shop, HOME_REGISTER, () => register())
+    expect(waiting).toBe(1)
+    expect(demoRequests(HOME_REGISTER)).toHaveLength(1)
+
+    vi.setSystemTime(Date.now() + 1500)
+    await scan('QV10003')
+    await submit(shop)
+    held.releaseAll()
+    await shop.settle()
+    expect(demoRequests(HOME_REGISTER).map((r) => r.body?.parentId)).toEqual(['', '10003'])
+    expect(shop.routes()).toEqual(['pages/index/index'])
   })
 
   it('sends an empty upline when none was scanned, and the server decides', async () => {

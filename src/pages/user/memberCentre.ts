@@ -83,6 +83,12 @@ export const CELLS: ReadonlyArray<{ title: string; icon: string; iconColor: stri
 ]
 
 /**
+ * How many of the list rows the tab draws in its first frame: those a 375 × 812 screen
+ * shows, the one the bottom edge cuts included. The rows below them come a frame later.
+ */
+export const FIRST_FRAME_CELLS = 8
+
+/**
  * Clears every stored key and the store's member record, so the next person to hold the
  * phone sees nothing of this member; then the guard sends the visitor to the login page.
  */

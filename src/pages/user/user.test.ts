@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_SESSIONS, demoRequests, overrideEndpoint } from '@mock/node'
 import { memberById } from '@mock/db'
 import { ROUTES } from '@/pages'
 import { USER_APPOPENID, USER_INFORMATION } from '@/api/user'
 import type { StoredValue } from '@/platform/types'
 import { mountApp, type MountedApp } from '../../../tests/app'
+import { CELLS, FIRST_FRAME_CELLS } from './memberCentre'
 
 const LOGIN = 'pages/public/login'
 
@@ -16,10 +17,25 @@ const CHEN_YIMING = session(DEMO_SESSIONS.withoutUpline, 10002, true)
 // The prompt and the logout wait on timers; faking them keeps each test in charge of when.
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
+// Frames come when a test says so: jsdom's own stop for good once fake timers have held them.
+let frames: FrameRequestCallback[] = []
+beforeEach(() => {
+  frames = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+})
+
+async function runFrame(shop: MountedApp): Promise<void> {
+  for (const frame of frames.splice(0)) frame(performance.now())
+  await shop.settle()
+}
+
+/** The member tab with all its rows: those below the fold come a frame after the first. */
 async function memberTab(storage: Record<string, StoredValue>): Promise<MountedApp> {
   const shop = await mountApp({ storage })
   shop.platform.host.switchTab(ROUTES.member)
   await shop.settle()
+  await runFrame(shop)
+  await runFrame(shop)
   return shop
 }
 
@@ -35,7 +51,10 @@ function touch(el: Element, type: string, clientY: number) {
   el.dispatchEvent(event)
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('member centre', () => {
   it('shows the record of the logged-in member, loaded on show', async () => {
@@ -53,6 +72,20 @@ describe('member centre', () => {
     // Only the last cell goes without a divider.
     const cells = [...shop.top().querySelectorAll('.mix-list-cell')]
     expect(cells.map((c) => c.classList.contains('b-b'))).toEqual([...Array(10).fill(true), false])
+    shop.unmount()
+  })
+
+  it('draws the rows below the fold after its first frame, and every row once that has passed', async () => {
+    const shop = await mountApp({ storage: LIN_XIAO })
+    shop.platform.host.switchTab(ROUTES.member)
+    await shop.settle()
+    const titles = () => text(shop, '.cell-tit')
+    expect(titles()).toEqual(CELLS.slice(0, FIRST_FRAME_CELLS).map((cell) => cell.title))
+    expect(text(shop, '.username')).toEqual(['林晓'])
+    await runFrame(shop)
+    expect(titles()).toHaveLength(FIRST_FRAME_CELLS)
+    await runFrame(shop)
+    expect(titles()).toEqual(CELLS.map((cell) => cell.title))
     shop.unmount()
   })
 
