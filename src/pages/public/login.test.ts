@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoRequests, overrideEndpoint } from '@mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { DEMO_SMS_CODE } from '@mock/data/account'
 import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_GETSTORE, HOME_LOGIN, HOME_SEND } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
 import { fillForm, lastToast, openPage, SEND_BUTTON, submit, submitAgainWhileLate } from '../../../tests/phoneCodeForm'
+import { watchStrayRejections } from '../../../tests/strayRejections'
+import { DOUBLE_TAP_MS } from '@/services/oneIntent'
 
 const LOGIN = '/pages/public/login'
 const MEMBER_MOBILE = '13800138001'
 
 let shop: MountedApp
+const strayRejections = watchStrayRejections()
 afterEach(() => {
   shop?.unmount()
   vi.useRealTimers()
@@ -45,11 +49,35 @@ describe('login page', () => {
   it.each([
     ['a failing code', { code: 500 }],
     ['a reply without data', { code: 200 }],
+    ['no reply', { networkError: true }],
   ])('shows no logo after %s', async (_, failure) => {
     overrideEndpoint(HOME_GETSTORE, failure)
     shop = await mountApp()
     await openPage(shop, LOGIN)
     expect(logo()).toBeUndefined()
+    expect(strayRejections()).toEqual([])
+  })
+
+  it('shows no logo whose address is no picture address', async () => {
+    demoServer.use(http.get(`*${HOME_GETSTORE}`, () => HttpResponse.json({ code: 200, message: 'success', data: { logo: 'javascript:alert(1)' } })))
+    shop = await mountApp()
+    await openPage(shop, LOGIN)
+    expect(logo()).toBeUndefined()
+  })
+
+  it('says so when the login gets no reply, keeps the values, and signs in on the next touch', async () => {
+    shop = await mountApp()
+    await openPage(shop, LOGIN)
+    overrideEndpoint(HOME_LOGIN, { networkError: true, times: 1 })
+    await signIn()
+    expect(lastToast(shop)).toBe('网络异常，请稍后再试')
+    expect(shop.platform.storage.snapshot()).not.toHaveProperty('sessionId')
+    expect(shop.routes()).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(strayRejections()).toEqual([])
+
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
+    await submit(shop)
+    expect(shop.routes()).toEqual(['pages/index/index'])
   })
 
   it('signs in: stores the session, loads the member record and shows the home tab', async () => {

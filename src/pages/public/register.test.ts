@@ -6,11 +6,13 @@ import { mountApp, type MountedApp } from '../../../tests/app'
 import { HOME_REGISTER, HOME_VALIDATE } from '@/api/login'
 import { USER_INFORMATION } from '@/api/user'
 import { fillForm, lastToast, openPage, SEND_BUTTON, submit, submitAgainWhileLate } from '../../../tests/phoneCodeForm'
+import { watchStrayRejections } from '../../../tests/strayRejections'
 
 const REGISTER = '/pages/public/register'
 const NEW_MOBILE = '13700137000'
 
 let shop: MountedApp
+const strayRejections = watchStrayRejections()
 afterEach(() => {
   shop?.unmount()
   vi.useRealTimers()
@@ -125,6 +127,22 @@ describe('registration page', () => {
     expect(shop.platform.storage.snapshot()).not.toHaveProperty('sessionId')
     expect(demoRequests(USER_INFORMATION)).toEqual([])
     expect(shop.routes()).toEqual(['pages/index/index', 'pages/public/register'])
+  })
+
+  it.each([
+    ['the scan check', HOME_VALIDATE, []],
+    ['the registration', HOME_REGISTER, ['网络异常，请稍后再试']],
+  ])('stays with nothing stored when %s gets no reply', async (_, endpoint, told) => {
+    shop = await mountApp()
+    await openPage(shop, REGISTER)
+    overrideEndpoint(endpoint, { networkError: true })
+    await scan('QV10003')
+    const before = shop.platform.toasts.length
+    await register()
+    expect(shop.platform.toasts.slice(before).map((t) => t.title).filter((t) => t === '网络异常，请稍后再试')).toEqual(told)
+    expect(shop.platform.storage.snapshot()).not.toHaveProperty('sessionId')
+    expect(shop.routes()).toEqual(['pages/index/index', 'pages/public/register'])
+    expect(strayRejections()).toEqual([])
   })
 
   it('shows the home tab on the back key, and at once when a login is stored', async () => {
