@@ -1,6 +1,9 @@
 // Every picture address the shop sends passes here before it becomes an `img src`: a
 // server text must not turn a picture into a script address or a local file.
 
+/** What stands in for a goods picture the shop sent none (or no picture address) for. */
+export const NO_GOODS_PICTURE = '/static/errorImage.jpg'
+
 const PICTURE_SCHEMES = new Set(['http:', 'https:', 'blob:'])
 const RASTER_DATA = /^data:image\/(png|jpe?g|gif|webp|avif);/i
 

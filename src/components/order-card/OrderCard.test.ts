@@ -34,9 +34,10 @@ describe('order card', () => {
   })
 
   it.each([
-    ['javascript:alert(1)', ''],
-    [' JavaScript:alert(1)', ''],
-    ['data:text/html,<script>alert(1)</script>', ''],
+    ['javascript:alert(1)', '/static/errorImage.jpg'],
+    [' JavaScript:alert(1)', '/static/errorImage.jpg'],
+    ['data:text/html,<script>alert(1)</script>', '/static/errorImage.jpg'],
+    ['', '/static/errorImage.jpg'],
     ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
     ['/static/a.png', '/static/a.png'],
   ])('a line picture sent as %j loads %j', (goodsImage, src) => {

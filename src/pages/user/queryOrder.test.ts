@@ -157,7 +157,7 @@ describe('subordinates\' orders', () => {
     expect(cards(app)[0].querySelector('b')).toBeNull()
   })
 
-  it('drops a line picture whose address is no picture', async () => {
+  it('shows the stand-in for a line picture whose address is no picture', async () => {
     demoServer.use(
       http.get(`*${USER_QUERYSUBORDINATEORDER}`, () =>
         HttpResponse.json({ code: 200, message: 'success', data: [{ orderId: 1, status: 1, orderGoodsListBOS: [{ goodsImage: 'javascript:window.__subordinate=1', goodsTitle: '童装' }] }] }),
@@ -165,6 +165,6 @@ describe('subordinates\' orders', () => {
     )
     const app = await openQuery()
     await search(app, '1')
-    expect(cards(app)[0].querySelector('.goods-img')?.getAttribute('src')).toBe('')
+    expect(cards(app)[0].querySelector('.goods-img')?.getAttribute('src')).toBe('/static/errorImage.jpg')
   })
 })

@@ -2,7 +2,7 @@
 // of an income record.
 import { USER_GETINCOME, USER_INCOME } from '@/api/user'
 import { safeDecode } from '@/platform/host'
-import { pictureSrc } from '@/services/pictureAddress'
+import { NO_GOODS_PICTURE, pictureSrc } from '@/services/pictureAddress'
 import type { IncomeRecord } from '@/api/records'
 
 export type { IncomeRecord, OrderGoodsComm } from '@/api/records'
@@ -22,7 +22,7 @@ export function billTitle(kind: string): string {
 /** Only the running income statement, kind "0", has a call of its own. */
 export const billEndpoint = (kind: string): string => (kind === '0' ? USER_INCOME : USER_GETINCOME)
 
-export const NO_GOODS_PICTURE = '/static/errorImage.jpg'
+export { NO_GOODS_PICTURE }
 
 /** The first goods line of a record, or a blank line; the fallback picture stands in for one that is no picture address. */
 export function firstGoods(record: IncomeRecord): { picture: string; name: string; priceLine: string } {
