@@ -9,10 +9,9 @@ import { HOME_VALIDATE } from '@/api/login'
 import type { Platform } from '@/platform/types'
 import { isRecord, JSON_HEADER, type RequestClient } from '@/plugins/request'
 import type { AppStore, OrderPreview } from '@/store'
-import { NETWORK_FAILURE_TEXT } from './walletPages'
 import { usePlatform, useServices } from './appServices'
 import { createOneIntent } from './oneIntent'
-import { settle, type CallFailure } from './shopCall'
+import { NETWORK_FAILURE_TEXT, settle, type CallFailure } from './shopCall'
 
 /** One order line in purchase form, as the buy request takes it and `orderGoods` keeps it. */
 export interface OrderGoods {

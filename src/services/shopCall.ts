@@ -4,6 +4,9 @@
 // may not have taken effect on the shop, which a caller that costs or moves money must say.
 import { isRecord, RequestRejection, type ReplyEnvelope, type ShopResponse } from '@/plugins/request'
 
+/** What the member reads when a call got no reply, or none with a text of the server's. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
+
 export type CallFailure =
   /** The shop answered with a failure code; its `message` is already on screen. */
   | { kind: 'refused'; code: number; message: string; told: true }

@@ -1,10 +1,10 @@
 // What the wallet's history and the income bills share: fifteen rows a page, a list that
 // ends on the reply's page count, where a reply without `page` counts as one page.
 import type { PageInfo, ShopResponse } from '@/plugins/request'
+import { NETWORK_FAILURE_TEXT } from './shopCall'
 import { pagesReachPageNum, readPage, type PagerOptions, type PageReply } from './paging'
 
 export const WALLET_PAGE_SIZE = 15
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
 
 const ONE_PAGE: Partial<PageInfo> = { pages: 1 }
 

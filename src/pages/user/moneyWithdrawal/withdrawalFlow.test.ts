@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { USER_ISWITHDRAWPASSWORD, USER_SETWITHDRAWPWD, USER_WITHDRAWCASH, USER_WITHDRAWPWD } from '@/api/user'
 import { RequestRejection, type RequestClient, type ShopResponse } from '@/plugins/request'
 import { DOUBLE_TAP_MS } from '@/services/oneIntent'
-import { createWithdrawalFlow, NETWORK_TEXT, WALLET_DELAY_MS, WITHDRAWAL_UNKNOWN_TEXT } from './withdrawalFlow'
+import { createWithdrawalFlow, WALLET_DELAY_MS, WITHDRAWAL_UNKNOWN_TEXT } from './withdrawalFlow'
+import { NETWORK_FAILURE_TEXT as NETWORK_TEXT } from '@/services/shopCall'
 
 type Outcome = { code: number; message?: string } | { status: number; message?: string } | 'lost'
 

@@ -6,13 +6,12 @@ import { reactive } from 'vue'
 import { USER_ISWITHDRAWPASSWORD, USER_SETWITHDRAWPWD, USER_WITHDRAWCASH, USER_WITHDRAWPWD } from '@/api/user'
 import type { CallOptions, RequestClient, ShopResponse } from '@/plugins/request'
 import { createOneIntent } from '@/services/oneIntent'
-import { settle, type CallFailure } from '@/services/shopCall'
+import { NETWORK_FAILURE_TEXT, settle, type CallFailure } from '@/services/shopCall'
 import type { UserInfo } from '@/store'
 import { checkWithdrawal, type Submission, type WithdrawalForm } from './withdrawal'
 
 /** How long after a withdrawal the wallet opens, ms. */
 export const WALLET_DELAY_MS = 1000
-export const NETWORK_TEXT = '网络异常，请稍后再试'
 export const WITHDRAWAL_UNKNOWN_TEXT = '网络异常，请在提现记录中确认结果'
 
 const SECRET_CALL: CallOptions = { cache: 'no-store' }
@@ -75,7 +74,7 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
         // Without a password the shop's text is the keypad's prompt.
         state.title = end.failure.message
       } else {
-        tell(end.failure, NETWORK_TEXT)
+        tell(end.failure, NETWORK_FAILURE_TEXT)
         return
       }
       deps.keypad()?.show()
@@ -94,7 +93,7 @@ export function createWithdrawalFlow(deps: WithdrawalDeps) {
   async function passwordCall(send: () => Promise<ShopResponse<unknown>>): Promise<boolean> {
     const end = await settle(send())
     if (end.ok || !noReply(end.failure)) closeKeypad()
-    if (!end.ok) tell(end.failure, NETWORK_TEXT)
+    if (!end.ok) tell(end.failure, NETWORK_FAILURE_TEXT)
     return end.ok
   }
 
