@@ -4,6 +4,7 @@ import {
   bandColour,
   counterText,
   linkTarget,
+  leadPicture,
   moduleList,
   moduleShape,
   pictureNames,
@@ -86,6 +87,20 @@ describe('pictureNames', () => {
 
   it('names a brand page without a title by its kind', () => {
     expect(pictureNames([moduleShape(mod('3', '2', [{ img_url: '/b.svg', nav_type: '17', weipage_id: 3 }]))])).toEqual([['品牌首页']])
+  })
+})
+
+describe('leadPicture', () => {
+  const slide = (n: number) => ({ ...link(n), img_url: `https://cdn.test/s/${n}.jpg` })
+  it.each([
+    ['a carousel first', [mod('0', undefined, [slide(1), slide(2)]), mod('3', '2')], 'https://cdn.test/s/1.jpg'],
+    ['a carousel after the band switch and an empty row', [mod('4', undefined, []), mod('3', '9'), mod('0', undefined, [slide(3)])], 'https://cdn.test/s/3.jpg'],
+    ['a row before the carousel', [mod('3', '2'), mod('0', undefined, [slide(1)])], ''],
+    ['an empty carousel first', [mod('0', undefined, []), mod('0', undefined, [slide(1)])], ''],
+    ['a first slide with a script address', [mod('0', undefined, [{ ...link(1), img_url: 'javascript:alert(1)' }])], ''],
+    ['no modules', [], ''],
+  ])('%s', (_, modules, picture) => {
+    expect(leadPicture(modules)).toBe(picture)
   })
 })
 
