@@ -63,3 +63,20 @@ it('asks for the first slide\'s picture before any other picture of the home tab
     expect(pictures.filter((path) => path.startsWith('/static/update/'))).toEqual([])
   })
 })
+
+it('keeps the room of a picture still on its way, so that the modules below stay where they will be', async () => {
+  await journey('home-picture-room', async (page) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/demo/banners/**-7.svg', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHomeTab(page)
+    const banner = topScreen(page).locator('.home-picture').first()
+    const box = await banner.boundingBox()
+    expect(box!.height).toBeCloseTo(box!.width / 2, 0)
+    release()
+    await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true)
+  })
+})
