@@ -4,6 +4,7 @@ import {
   bandColour,
   counterText,
   linkTarget,
+  firstScreenModules,
   leadPicture,
   moduleList,
   moduleShape,
@@ -87,6 +88,21 @@ describe('pictureNames', () => {
 
   it('names a brand page without a title by its kind', () => {
     expect(pictureNames([moduleShape(mod('3', '2', [{ img_url: '/b.svg', nav_type: '17', weipage_id: 3 }]))])).toEqual([['品牌首页']])
+  })
+})
+
+describe('firstScreenModules', () => {
+  // 375 px wide: a carousel 175 px under a 64 px spacer, a picture across 187.5 px, a row of
+  // four 93.75 px, a row of two holding three links two lines of 187.5 px.
+  const page = [mod('0', undefined), mod('3', '4'), mod('3', '1'), mod('4', undefined), mod('3', '2'), mod('3', '1'), mod('3', '1')].map(moduleShape)
+  it.each([
+    [850, 64, 5],
+    [850, 0, 6],
+    [200, 64, 1],
+    [239, 64, 1],
+    [240, 64, 2],
+  ])('on a screen %i px high with a %i px spacer: %i', (height, spacer, count) => {
+    expect(firstScreenModules(page, { width: 375, height, spacer })).toBe(count)
   })
 })
 

@@ -67,6 +67,28 @@ export function leadModule(shapes: ModuleShape[]): number {
   return shapes[first]?.kind === 'carousel' && shapes[first].links.length > 0 ? first : -1
 }
 
+/**
+ * How many modules begin on the first screen, as the page lays them out before any picture
+ * has arrived: the carousel at its fixed height (below the spacer where the band is drawn),
+ * a picture across at half the width, a row in square cells. The pictures of the modules
+ * after them can wait until they near the screen.
+ */
+export function firstScreenModules(shapes: ModuleShape[], screen: { width: number; height: number; spacer: number }): number {
+  let top = 0
+  let count = 0
+  for (const shape of shapes) {
+    if (top >= screen.height) break
+    count++
+    if (shape.kind === 'carousel') top += screen.spacer + (screen.width * 350) / 750
+    else if (shape.kind === 'picture') top += screen.width / 2
+    else if (shape.kind === 'row') {
+      const perRow = 100 / parseFloat(shape.cellWidth)
+      top += Math.ceil(shape.links.length / Math.round(perRow)) * (screen.width / perRow)
+    }
+  }
+  return count
+}
+
 /** The address of the first screen's largest picture, the lead carousel's first slide; '' for none. */
 export function leadPicture(modules: HomeModule[]): string {
   const shapes = modules.map(moduleShape)
