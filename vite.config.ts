@@ -19,6 +19,21 @@ export default defineConfig(async ({ mode }) => {
       outDir: mode === 'demo' ? 'dist-demo' : 'dist',
       target: 'es2022',
       manifest: true,
+      // The home tab is the launch screen: its page and everything it imports come as one
+      // chunk beside the entry, not as a dozen small ones fetched in waves over a slow link
+      // before the module list can even be asked for.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'home-tab',
+                test: /src[\\/]pages[\\/]index[\\/]index\.vue$/,
+              },
+            ],
+          },
+        },
+      },
     },
   }
 })

@@ -47,3 +47,36 @@ it('opens a brand page whose title holds "%", "&" and "=" and shows that title w
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/index/index')
   })
 })
+
+it('asks for the first slide\'s picture before any other picture of the home tab, and none of the hidden update popup\'s', async () => {
+  await journey('home-picture-order', async (page) => {
+    const pictures: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.frame() === page.mainFrame()) pictures.push(new URL(request.url()).pathname)
+    })
+    await openHomeTab(page)
+    await picturesLoaded(page)
+    const firstSlide = await topScreen(page).locator('.qv-carousel-slide .home-slide').first().getAttribute('src')
+    const homePictures = pictures.filter((path) => path.startsWith('/demo/'))
+    expect(homePictures[0]).toBe(new URL(firstSlide!).pathname)
+    expect(homePictures.length).toBeGreaterThan(1)
+    expect(pictures.filter((path) => path.startsWith('/static/update/'))).toEqual([])
+  })
+})
+
+it('keeps the room of a picture still on its way, so that the modules below stay where they will be', async () => {
+  await journey('home-picture-room', async (page) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/demo/banners/**-7.svg', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHomeTab(page)
+    const banner = topScreen(page).locator('.home-picture').first()
+    const box = await banner.boundingBox()
+    expect(box!.height).toBeCloseTo(box!.width / 2, 0)
+    release()
+    await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true)
+  })
+})

@@ -74,3 +74,30 @@ it('buys at once through the upline gate: scan a typed code, confirm the nicknam
     { storage: { sessionId: 'demo-session-2', userId: 10002, hasLogin: true } },
   )
 })
+
+it('moves through the goods pictures from the keyboard, without a swipe', async () => {
+  await journey('product-pictures-keyboard', async (page) => {
+    await openProduct(page, 101)
+    const pictures = topScreen(page).getByRole('region', { name: '商品图片' })
+    const activeDot = () => pictures.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')))
+    const shownPicture = () =>
+      pictures.evaluate((region) => {
+        const frame = region.getBoundingClientRect()
+        const slide = [...region.querySelectorAll('.qv-carousel-slide')].find((s) => Math.abs(s.getBoundingClientRect().left - frame.left) < 2)
+        return slide?.querySelector('img')?.getAttribute('src') ?? null
+      })
+    const thumbs = await pictures.locator('.qv-carousel-slide img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+
+    await pictures.focus()
+    expect(await pictures.evaluate((region) => region === document.activeElement)).toBe(true)
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(activeDot).toBe(1)
+    await expect.poll(shownPicture).toBe(thumbs[1])
+    await page.keyboard.press('ArrowLeft')
+    await page.waitForTimeout(500)
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(activeDot).toBe(thumbs.length - 1)
+    await expect.poll(shownPicture).toBe(thumbs.at(-1))
+    await expect.poll(() => pictures.locator('[aria-live]').textContent()).toBe(`第 ${thumbs.length} 张，共 ${thumbs.length} 张`)
+  })
+})

@@ -21,8 +21,17 @@ it('offers the newer version of the demo shop on the home tab and downloads and 
     })
     expect(offered.ok()).toBe(true)
 
+    const pictures: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname)
+    })
     await openApp(page)
     await expect.poll(() => popup(page).isVisible()).toBe(true)
+    // Hidden, the popup asked for none of its pictures; shown, it has them all.
+    await expect
+      .poll(() => popup(page).locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    expect(pictures.filter((path) => path.startsWith('/static/update/')).sort()).toEqual(['/static/update/cloud.png', '/static/update/rocket.png', '/static/update/star.png'])
     // The card slides in empty; its texts arrive with "version-info" after the slide.
     await expect.poll(() => popup(page).locator('.update-version').textContent()).toBe('v2.4.23')
     expect(await popup(page).locator('.update-note').allTextContents()).toEqual(['新增品牌首页', '优化下单流程', '修复已知问题'])

@@ -62,6 +62,16 @@ describe('home tab', () => {
       '商品列表 2',
       '家居电器馆',
     ])
+    // The first slide is asked for ahead of the other pictures; the later slides after the rows.
+    const slides = pictures(app, '.home-slide')
+    expect(app.top().querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')).toBe(slides[0].getAttribute('src'))
+    expect(slides.map((slide) => slide.getAttribute('fetchpriority'))).toEqual(['high', ...Array(6).fill('low')])
+    expect(pictures(app, '.home-cell-picture')[0].hasAttribute('fetchpriority')).toBe(false)
+    // Below the first screen of 812 px the pictures wait until they near it.
+    const lazy = (selector: string) => pictures(app, selector).map((img) => img.getAttribute('loading') === 'lazy')
+    expect(lazy('.home-picture')).toEqual([false, true, true])
+    expect(lazy('.home-cell-picture')).toEqual([...Array(9).fill(false), ...Array(4).fill(true)])
+    expect(lazy('.home-slide')).not.toContain(true)
     // Before any slide change: position 1 and a white band, behind a spacer for the title bar.
     expect(counters(app)).toEqual(['1/7'])
     expect(bands(app)).toEqual(['rgb(255, 255, 255)'])

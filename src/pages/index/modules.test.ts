@@ -4,6 +4,8 @@ import {
   bandColour,
   counterText,
   linkTarget,
+  firstScreenModules,
+  leadPicture,
   moduleList,
   moduleShape,
   pictureNames,
@@ -86,6 +88,35 @@ describe('pictureNames', () => {
 
   it('names a brand page without a title by its kind', () => {
     expect(pictureNames([moduleShape(mod('3', '2', [{ img_url: '/b.svg', nav_type: '17', weipage_id: 3 }]))])).toEqual([['品牌首页']])
+  })
+})
+
+describe('firstScreenModules', () => {
+  // 375 px wide: a carousel 175 px under a 64 px spacer, a picture across 187.5 px, a row of
+  // four 93.75 px, a row of two holding three links two lines of 187.5 px.
+  const page = [mod('0', undefined), mod('3', '4'), mod('3', '1'), mod('4', undefined), mod('3', '2'), mod('3', '1'), mod('3', '1')].map(moduleShape)
+  it.each([
+    [850, 64, 5],
+    [850, 0, 6],
+    [200, 64, 1],
+    [239, 64, 1],
+    [240, 64, 2],
+  ])('on a screen %i px high with a %i px spacer: %i', (height, spacer, count) => {
+    expect(firstScreenModules(page, { width: 375, height, spacer })).toBe(count)
+  })
+})
+
+describe('leadPicture', () => {
+  const slide = (n: number) => ({ ...link(n), img_url: `https://cdn.test/s/${n}.jpg` })
+  it.each([
+    ['a carousel first', [mod('0', undefined, [slide(1), slide(2)]), mod('3', '2')], 'https://cdn.test/s/1.jpg'],
+    ['a carousel after the band switch and an empty row', [mod('4', undefined, []), mod('3', '9'), mod('0', undefined, [slide(3)])], 'https://cdn.test/s/3.jpg'],
+    ['a row before the carousel', [mod('3', '2'), mod('0', undefined, [slide(1)])], ''],
+    ['an empty carousel first', [mod('0', undefined, []), mod('0', undefined, [slide(1)])], ''],
+    ['a first slide with a script address', [mod('0', undefined, [{ ...link(1), img_url: 'javascript:alert(1)' }])], ''],
+    ['no modules', [], ''],
+  ])('%s', (_, modules, picture) => {
+    expect(leadPicture(modules)).toBe(picture)
   })
 })
 

@@ -4,6 +4,7 @@
 // strictly: a number 0 is not the text "0".
 import { ROUTES } from '@/pages'
 import { buildRoute } from '@/platform/host'
+import { pictureSrc } from '@/services/pictureAddress'
 
 export interface HomeLink {
   img_url: string
@@ -59,6 +60,42 @@ export function showsBand(page: 'home' | 'brand', modules: HomeModule[]): boolea
 export type LinkTarget = { how: 'navigateTo' | 'switchTab'; url: string }
 
 const idText = (value: string | number | undefined | null) => (value === undefined || value === null ? '' : String(value))
+
+/** Where the first screen's largest picture is: a carousel that nothing drawn comes before; -1 for none. */
+export function leadModule(shapes: ModuleShape[]): number {
+  const first = shapes.findIndex((shape) => shape.kind !== 'none')
+  return shapes[first]?.kind === 'carousel' && shapes[first].links.length > 0 ? first : -1
+}
+
+/**
+ * How many modules begin on the first screen, as the page lays them out before any picture
+ * has arrived: the carousel at its fixed height (below the spacer where the band is drawn),
+ * a picture across at half the width, a row in square cells. The pictures of the modules
+ * after them can wait until they near the screen.
+ */
+export function firstScreenModules(shapes: ModuleShape[], screen: { width: number; height: number; spacer: number }): number {
+  let top = 0
+  let count = 0
+  for (const shape of shapes) {
+    if (top >= screen.height) break
+    count++
+    if (shape.kind === 'carousel') top += screen.spacer + (screen.width * 350) / 750
+    else if (shape.kind === 'picture') top += screen.width / 2
+    else if (shape.kind === 'row') {
+      const perRow = 100 / parseFloat(shape.cellWidth)
+      top += Math.ceil(shape.links.length / Math.round(perRow)) * (screen.width / perRow)
+    }
+  }
+  return count
+}
+
+/** The address of the first screen's largest picture, the lead carousel's first slide; '' for none. */
+export function leadPicture(modules: HomeModule[]): string {
+  const shapes = modules.map(moduleShape)
+  const at = leadModule(shapes)
+  const shape = shapes[at]
+  return shape?.kind === 'carousel' ? pictureSrc(shape.links[0].img_url) : ''
+}
 
 /** The words a name of each numbered kind starts with; a picture that carries a title is named by it. */
 const numberedKinds: Record<string, string> = { '4': '商品', '2': '商品列表' }

@@ -92,4 +92,28 @@ describe('Carousel', () => {
     await nextTick()
     expect(carousel.findAll('.qv-carousel-copy')).toHaveLength(0)
   })
+
+  it('with a name, takes focus as one region that the arrow keys move, reading out where it stands', async () => {
+    const carousel = mountCarousel({ circular: true, label: '商品图片' })
+    await vi.advanceTimersByTimeAsync(50)
+    const region = carousel.find('[role="region"]')
+    expect([region.attributes('aria-label'), region.attributes('tabindex')]).toEqual(['商品图片', '0'])
+    await region.trigger('keydown', { key: 'ArrowRight' })
+    await vi.advanceTimersByTimeAsync(100)
+    await region.trigger('keydown', { key: 'ArrowLeft' })
+    await vi.advanceTimersByTimeAsync(100)
+    await region.trigger('keydown', { key: 'ArrowLeft' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(carousel.emitted('change')).toEqual([[{ current: 1 }], [{ current: 0 }], [{ current: 2 }]])
+    expect(carousel.find('[aria-live="polite"]').text()).toBe('第 3 张，共 3 张')
+  })
+
+  it('without a name, is no stop of its own and leaves the arrow keys alone', async () => {
+    const carousel = mountCarousel({ circular: true })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(carousel.find('.qv-carousel').attributes('tabindex')).toBeUndefined()
+    await carousel.find('.qv-carousel').trigger('keydown', { key: 'ArrowRight' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(carousel.emitted('change')).toBeUndefined()
+  })
 })
