@@ -25,7 +25,8 @@ it('searches from the home title bar through a suggestion and puts it at the hea
     'search-history',
     async (page) => {
       await openSearchFromHome(page)
-      expect(await texts(page, '.history .keyword')).toEqual(['大米'])
+      // The history is drawn once the screen has loaded, which a busy machine may show a frame late.
+      await expect.poll(() => texts(page, '.history .keyword')).toEqual(['大米'])
 
       const suggested = page.waitForRequest((r) => r.url().includes('/sug?'))
       await topScreen(page).locator('.search-box input').fill('儿童')
