@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoRequests, overrideEndpoint } from '@mock/node'
+import { http, HttpResponse } from 'msw'
+import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { homeData, type DemoHomeLink, type DemoHomeModule } from '@mock/data/home'
 import { HOME_MODULE } from '@/api/home'
 import { buildRoute, safeDecode } from '@/platform/host'
@@ -175,6 +176,13 @@ describe('home tab', () => {
     await showAgain(app)
     expect(app.platform.toasts).toContainEqual(expect.objectContaining({ title: '首页配置维护中', icon: 'none' }))
     expect(pictures(app, '.home-modules > *')).toHaveLength(0)
+  })
+
+  it('draws the modules a refusal carries, as it draws any reply the shop sends', async () => {
+    demoServer.use(http.get(`*${HOME_MODULE}`, () => HttpResponse.json({ code: 500, message: '部分模块维护中', data: [row([product(101), product(102)])] })))
+    const app = await openHome()
+    expect(app.platform.toasts).toContainEqual(expect.objectContaining({ title: '部分模块维护中' }))
+    expect(pictures(app, '.home-modules img')).toHaveLength(2)
   })
 
   it('ignores the back key and opens the search page from the title-bar field', async () => {

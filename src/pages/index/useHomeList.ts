@@ -13,15 +13,15 @@ export function useHomeList(params: () => Record<string, string>) {
   const { events } = usePlatform()
   const homeList = ref<HomeModule[]>([])
 
-  // Each reply replaces the list whole, whenever it arrives: a refusal (already told by the
-  // request client) carries no list and empties the page, while a call that got no reply
-  // keeps what is drawn. A reply the same as the one drawn (every show asks again) leaves
-  // the modules as they are.
+  // Each reply the shop sends replaces the list whole, whenever it arrives, a refusal's too
+  // (already told by the request client; what it carries is drawn, mostly nothing), while a
+  // call that got no reply keeps what is drawn. A reply the same as the one drawn (every
+  // show asks again) leaves the modules as they are.
   let drawn = ''
   async function load(): Promise<void> {
-    const settled = await settle($request.get(HOME_MODULE, params()))
-    if (!settled.ok && settled.failure.kind !== 'refused') return
-    const data = settled.ok ? settled.data : null
+    const { reply: envelope } = await settle($request.get(HOME_MODULE, params()))
+    if (!envelope) return
+    const data = envelope.data
     const reply = JSON.stringify(data ?? null)
     if (reply === drawn) return
     drawn = reply
