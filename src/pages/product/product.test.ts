@@ -5,6 +5,9 @@ import { GOODS_ADDCART, GOODS_BUY, GOODS_GOODS } from '@/api/goods'
 import { buildRoute } from '@/platform/host'
 import { DOUBLE_TAP_MS } from '@/services/oneIntent'
 import { mountApp, type MountedApp } from '../../../tests/app'
+import { watchStrayRejections } from '../../../tests/strayRejections'
+
+const strayRejections = watchStrayRejections()
 
 const WITH_UPLINE = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
@@ -124,6 +127,15 @@ describe('product page', () => {
     expect(all(app, '.spec-mask')).toHaveLength(0)
     expect(cartPosts()).toEqual([])
     expect(demoRequests(GOODS_BUY)).toEqual([])
+    expect(strayRejections()).toEqual([])
+  })
+
+  it('loads no product picture whose address is no picture address', async () => {
+    serveGoods({ goods: { title: '茶', thumb: ['javascript:alert(1)', '/demo/goods/101.svg'] }, sku: { list: [], tree: [], stock_num: 5, quota: 0 }, content: '', goods_id: 7 })
+    const app = await openProduct(7)
+    const sources = all(app, '.carousel-picture').map((img) => img.getAttribute('src'))
+    expect(sources).not.toContain('javascript:alert(1)')
+    expect(sources).toContain('/demo/goods/101.svg')
   })
 
   it('"收藏" only flips its look, and a reopened product starts unflagged', async () => {
@@ -159,6 +171,17 @@ describe('add to cart', () => {
     const app = await openProduct(101)
     await app.tap('.bar-button--cart')
     expect(toasts(app)).toEqual(['库存不足', '加入购物车失败,失败原因库存不足'])
+  })
+
+  it('says so when an add gets no reply, and adds on a later tap', async () => {
+    overrideEndpoint(GOODS_ADDCART, { method: 'POST', networkError: true, times: 1 })
+    const app = await openProduct(101)
+    await app.tap('.bar-button--cart')
+    expect(toasts(app)).toEqual(['网络异常，请稍后再试'])
+    expect(strayRejections()).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
+    await app.tap('.bar-button--cart')
+    expect(toasts(app).at(-1)).toBe('加入购物车成功')
   })
 
   it('adds once on a double tap', async () => {
