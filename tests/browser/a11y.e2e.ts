@@ -142,3 +142,28 @@ it('shows each carousel slide that Tab reaches, with the carousel still in place
     expect(Math.abs(slide - frame)).toBeLessThan(20)
   })
 })
+
+const focusName = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.getAttribute('aria-label') ?? ''}`)
+
+it('puts focus on the content of the screen a tab or a push opens, named by its title, and back on the share button when its sheet closes', async () => {
+  await journey('a11y-screen-changes', async (page) => {
+    await openApp(page)
+    await page.locator('.qv-tab', { hasText: '我的' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusName(page)).toBe('main 个人中心')
+    expect(await page.getByRole('banner').filter({ visible: true }).count()).toBe(1)
+
+    await navigateTo(page, '/pages/order/order')
+    await expect.poll(() => focusName(page)).toBe('main 我的订单')
+
+    await navigateTo(page, '/pages/detail/detail')
+    await expect.poll(() => topScreen(page).locator('.icon-fenxiang2').count()).toBe(1)
+    const share = topScreen(page).locator('.icon-fenxiang2')
+    await share.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page).locator('.share-item').count()).toBe(4)
+    await topScreen(page).locator('.bottom', { hasText: '取消' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusName(page)).toBe('span 分享')
+  }, { storage: LOGGED_IN })
+})
