@@ -167,3 +167,17 @@ it('puts focus on the content of the screen a tab or a push opens, named by its 
     await expect.poll(() => focusName(page)).toBe('span 分享')
   }, { storage: LOGGED_IN })
 })
+
+it('puts focus on the pay success screen that replaces the pay screen', async () => {
+  await journey('a11y-pay-success', async (page) => {
+    const reply = await page.request.get(`${baseUrl()}/qvshop/api/order?type=0&pageNum=1&pageSize=1`, { headers: { ssoSessionId: LOGGED_IN.sessionId } })
+    const [order] = ((await reply.json()) as { data: { list: Array<{ orderId: number; orderAmount: number }> } }).data.list
+    await openApp(page)
+    await navigateTo(page, `/pages/money/pay?orderAmount=${order.orderAmount}&orderId=${order.orderId}&endTime=600`)
+    await expect.poll(() => focusName(page)).toBe('main 支付')
+    await topScreen(page).locator('.mix-btn').click()
+    await page.locator('.qv-modal').last().locator('.qv-modal-confirm').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/money/paySuccess'])
+    await expect.poll(() => focusName(page)).toBe('main 支付成功')
+  }, { storage: LOGGED_IN })
+})
