@@ -51,6 +51,13 @@ function chromiumPath() {
 function observe() {
   const bench = { longTasks: [], events: [], fcp: 0, lcp: 0, tapAt: 0, shownAt: 0, homeShownAt: 0 }
   window.__bench = bench
+  // The box a list on `screen` scrolls in: the screen's body or a box of its own (one per
+  // tab), the one on show that holds rows.
+  bench.listBox = (screen, row) =>
+    [...document.querySelectorAll(`${screen} .qv-screen-body, ${screen} .qv-screen-body *`)]
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .filter((el) => Math.abs(el.getBoundingClientRect().left) < 5 && el.querySelector(row))
+      .at(-1)
   performance.setResourceTimingBufferSize(2000)
   new PerformanceObserver((list) => {
     const rows = document.querySelectorAll('.qv-screen:not([style*="display: none"]) :is(.goods-card, .order-item)').length
@@ -109,7 +116,7 @@ async function timeTap(page, target, shown) {
   )
   // Tasks that the tap sets going may run on after the content shows.
   await page.waitForTimeout(1000)
-  const { tapAt, shownAt, longTasks, events } = await page.evaluate(() => window.__bench)
+  const { tapAt, shownAt, longTasks, events } = await page.evaluate(() => ({ ...window.__bench, listBox: undefined }))
   return { tapAt, shownAt, longTasks, event: tapDuration(events, tapAt) }
 }
 
@@ -161,17 +168,9 @@ async function serveLongOrderList(page) {
   )
 }
 
-/**
- * Reaches the bottom of the list on `screen` again and again until it holds LIST_ROWS
- * rows; the longest task meanwhile. The list scrolls in the screen's body or in a box of
- * its own (one per tab): the scrolling box on show that holds rows.
- */
+/** Reaches the bottom of the list on `screen` again and again until it holds LIST_ROWS rows; the longest task meanwhile. */
 async function appendToEnd(page, screen, name) {
-  const rows = () =>
-    page.evaluate(
-      ([sel, row]) => Math.max(0, ...[...document.querySelectorAll(`${sel} .qv-screen-body, ${sel} .qv-screen-body *`)].filter((el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && Math.abs(el.getBoundingClientRect().left) < 5).map((el) => el.querySelectorAll(row).length)),
-      [screen, LIST_ROW],
-    )
+  const rows = () => page.evaluate(([sel, row]) => window.__bench.listBox(sel, row)?.querySelectorAll(row).length ?? 0, [screen, LIST_ROW])
   await page.waitForFunction(([sel, row]) => document.querySelectorAll(`${sel} :is(${row})`).length > 0, [screen, LIST_ROW], { timeout: 15000 })
   const from = await page.evaluate(() => performance.now())
   let count = await rows()
@@ -179,10 +178,7 @@ async function appendToEnd(page, screen, name) {
     // Out of the bottom zone and back, as a finger would, one frame apart.
     await page.evaluate(
       async ([sel, row]) => {
-        const boxes = [...document.querySelectorAll(`${sel} .qv-screen-body, ${sel} .qv-screen-body *`)].filter(
-          (el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && Math.abs(el.getBoundingClientRect().left) < 5 && el.querySelector(row),
-        )
-        const body = boxes.at(-1)
+        const body = window.__bench.listBox(sel, row)
         const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
         body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300)
         await frame()
