@@ -152,6 +152,8 @@ it('puts focus on the content of the screen a tab or a push opens, named by its 
     await page.keyboard.press('Enter')
     await expect.poll(() => focusName(page)).toBe('main 个人中心')
     expect(await page.getByRole('banner').filter({ visible: true }).count()).toBe(1)
+    // Reached from the keyboard, the content region shows its ring over what the page draws at its edges.
+    expect(await topScreen(page).evaluate((el) => getComputedStyle(el, '::after').borderTopStyle)).toBe('solid')
 
     await navigateTo(page, '/pages/order/order')
     await expect.poll(() => focusName(page)).toBe('main 我的订单')
