@@ -1,12 +1,15 @@
 // Launch and tap figures of the demo build on a slowed phone, median of five runs:
 // Chromium at 375×812 with the CPU slowed 4×, 150 ms round trips and 1.6 Mbit/s.
-// A benchmark to read, not a test: nothing here passes or fails.
+// A benchmark to read, not a test: nothing here passes or fails. Each figure is printed
+// beside its goal, and the machine's load average at the start and the end says how busy
+// the machine was that ran it.
 //
 //   npm run bench              five runs
 //   BENCH_RUNS=1 npm run bench one quick run
-//   BENCH_DEBUG=1 npm run bench  also the goods list's long tasks, with the rows held at each
+//   BENCH_DEBUG=1 npm run bench  also the long lists' long tasks, with the rows held at each
 import { execSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 
@@ -21,11 +24,15 @@ const NETWORK = {
 const AFTER_LOAD_MS = 5000
 const LIST_ROWS = 500
 const GOODS_LIST_PATH = '/qvshop/api/categrop/goods/search/type'
+const ORDER_LIST_PATH = '/qvshop/api/order'
 const MEMBER = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
 const SCREEN = (route) => `.qv-screen[data-route="${route}"]:not([style*="display: none"])`
 const HOME = SCREEN('pages/index/index')
+const MEMBER_CENTRE = SCREEN('pages/user/user')
 const GOODS_LIST = SCREEN('pages/product/list')
+const ORDERS = SCREEN('pages/order/order')
+const LIST_ROW = '.goods-card, .order-item'
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -42,13 +49,24 @@ function chromiumPath() {
 // Runs in the page before any of the app's code: long tasks, paints, taps and the moment
 // a screen's content shows, all on the page's own clock.
 function observe() {
-  const bench = { longTasks: [], fcp: 0, lcp: 0, tapAt: 0, shownAt: 0, homeShownAt: 0 }
+  const bench = { longTasks: [], events: [], fcp: 0, lcp: 0, tapAt: 0, shownAt: 0, homeShownAt: 0 }
   window.__bench = bench
+  // The box a list on `screen` scrolls in: the screen's body or a box of its own (one per
+  // tab), the one on show that holds rows.
+  bench.listBox = (screen, row) =>
+    [...document.querySelectorAll(`${screen} .qv-screen-body, ${screen} .qv-screen-body *`)]
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .filter((el) => Math.abs(el.getBoundingClientRect().left) < 5 && el.querySelector(row))
+      .at(-1)
   performance.setResourceTimingBufferSize(2000)
   new PerformanceObserver((list) => {
-    const rows = document.querySelectorAll('.goods-card').length
+    const rows = document.querySelectorAll('.qv-screen:not([style*="display: none"]) :is(.goods-card, .order-item)').length
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration, rows })
   }).observe({ type: 'longtask', buffered: true })
+  // Event Timing: from the input to the frame drawn after its handlers (16 ms is the least it reports).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -71,6 +89,12 @@ const median = (values) => {
 
 const longest = (tasks, from, to) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration))
 
+const TAP_EVENTS = new Set(['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'])
+
+/** The Event Timing duration of the tap at `tapAt`: its longest event (0 when all were under 16 ms). */
+const tapDuration = (events, tapAt) =>
+  Math.max(0, ...events.filter((e) => TAP_EVENTS.has(e.name) && e.start >= tapAt - 1 && e.start < tapAt + 1000).map((e) => e.duration))
+
 /** Taps `target` and waits until `shown` holds in the page; the time and the longest task after the tap. */
 async function timeTap(page, target, shown) {
   await page.evaluate(() => {
@@ -92,7 +116,8 @@ async function timeTap(page, target, shown) {
   )
   // Tasks that the tap sets going may run on after the content shows.
   await page.waitForTimeout(1000)
-  return page.evaluate(() => ({ tapAt: window.__bench.tapAt, shownAt: window.__bench.shownAt, longTasks: window.__bench.longTasks }))
+  const { tapAt, shownAt, longTasks, events } = await page.evaluate(() => ({ ...window.__bench, listBox: undefined }))
+  return { tapAt, shownAt, longTasks, event: tapDuration(events, tapAt) }
 }
 
 /** The goods list for the bench: the demo catalogue repeated to LIST_ROWS rows, each its own goods. */
@@ -116,34 +141,76 @@ async function serveLongGoodsList(page, baseUrl) {
   )
 }
 
-/** Reaches the bottom again and again until the list holds LIST_ROWS rows; the longest task meanwhile. */
-async function appendToEnd(page) {
-  const rows = () => page.locator(`${GOODS_LIST} .goods-card`).count()
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, `${GOODS_LIST} .goods-card`, { timeout: 15000 })
+/** My orders for the bench: the member's own orders repeated to LIST_ROWS, each its own order. */
+async function serveLongOrderList(page) {
+  let own = null
+  await page.route(
+    (url) => url.pathname === ORDER_LIST_PATH,
+    async (route) => {
+      const request = route.request()
+      if (request.method() !== 'GET') return route.fallback()
+      const query = new URL(request.url()).searchParams
+      if (!own) {
+        const first = new URL(request.url())
+        first.searchParams.set('pageNum', '1')
+        first.searchParams.set('pageSize', '100')
+        own = await (await route.fetch({ url: first.toString() })).json()
+      }
+      const orders = own.data?.list ?? []
+      const pageNum = Number(query.get('pageNum')) || 1
+      const pageSize = Number(query.get('pageSize')) || 12
+      const list = []
+      for (let i = (pageNum - 1) * pageSize; orders.length && i < Math.min(LIST_ROWS, pageNum * pageSize); i++) {
+        list.push({ ...orders[i % orders.length], orderId: 900000 + i })
+      }
+      await route.fulfill({ json: { ...own, data: { list }, page: { total: LIST_ROWS, pages: Math.ceil(LIST_ROWS / pageSize) } } })
+    },
+  )
+}
+
+/** Reaches the bottom of the list on `screen` again and again until it holds LIST_ROWS rows; the longest task meanwhile. */
+async function appendToEnd(page, screen, name) {
+  const rows = () => page.evaluate(([sel, row]) => window.__bench.listBox(sel, row)?.querySelectorAll(row).length ?? 0, [screen, LIST_ROW])
+  await page.waitForFunction(([sel, row]) => document.querySelectorAll(`${sel} :is(${row})`).length > 0, [screen, LIST_ROW], { timeout: 15000 })
   const from = await page.evaluate(() => performance.now())
   let count = await rows()
   while (count < LIST_ROWS) {
     // Out of the bottom zone and back, as a finger would, one frame apart.
-    await page.evaluate(async (sel) => {
-      const body = document.querySelector(sel)
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300)
-      await frame()
-      body.scrollTop = body.scrollHeight
-      await frame()
-    }, `${GOODS_LIST} > .qv-screen-body`)
+    await page.evaluate(
+      async ([sel, row]) => {
+        const body = window.__bench.listBox(sel, row)
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300)
+        await frame()
+        body.scrollTop = body.scrollHeight
+        await frame()
+      },
+      [screen, LIST_ROW],
+    )
     const before = count
     const deadline = Date.now() + 10000
     while ((count = await rows()) === before && Date.now() < deadline) await page.waitForTimeout(50)
-    if (count === before) throw new Error(`the goods list stopped at ${count} rows`)
+    if (count === before) throw new Error(`${name} stopped at ${count} rows`)
   }
   await page.waitForTimeout(500)
   const { longTasks, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, now: performance.now() }))
   if (process.env.BENCH_DEBUG) {
     const during = longTasks.filter((t) => t.start >= from && t.start < now)
-    console.log(`  list long tasks (ms@rows): ${during.map((t) => `${Math.round(t.duration)}@${t.rows}`).join(' ')}`)
+    console.log(`  ${name} long tasks (ms@rows): ${during.map((t) => `${Math.round(t.duration)}@${t.rows}`).join(' ')}`)
   }
   return { rows: count, longestTask: longest(longTasks, from, now) }
+}
+
+/** Opens a route on the app's own screen host, as no tap in the bench needs to. */
+function navigateTo(page, url) {
+  return page.evaluate((to) => {
+    const app = document.querySelector('#app').__vue_app__
+    const provides = app._context.provides
+    const platform = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key])
+      .find((p) => typeof p?.host?.navigateTo === 'function')
+    platform.host.navigateTo(to)
+  }, url)
 }
 
 async function run(browser, baseUrl) {
@@ -188,6 +255,12 @@ async function run(browser, baseUrl) {
     const member = await timeTap(page, page.locator('.qv-tab-text', { hasText: '我的' }), () =>
       Boolean(document.querySelector('.qv-screen[data-route="pages/user/user"]:not([style*="display: none"]) .username')?.textContent?.trim()),
     )
+    await page.waitForTimeout(500)
+    const orders = await timeTap(page, page.locator(MEMBER_CENTRE).getByText('全部订单', { exact: true }), () =>
+      Boolean(document.querySelector('.qv-screen[data-route="pages/order/order"]:not([style*="display: none"]) .order-item')),
+    )
+    await page.locator(ORDERS).getByRole('button', { name: '返回' }).click()
+    await page.waitForSelector(MEMBER_CENTRE)
     await page.locator('.qv-tab-text', { hasText: '首页' }).click()
     await page.waitForSelector(HOME)
     await page.waitForTimeout(500)
@@ -196,45 +269,67 @@ async function run(browser, baseUrl) {
     )
 
     await serveLongGoodsList(page, baseUrl)
-    await page.evaluate(() => {
-      const app = document.querySelector('#app').__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((key) => provides[key])
-        .find((p) => typeof p?.host?.navigateTo === 'function')
-      platform.host.navigateTo('/pages/product/list')
-    })
-    const list = await appendToEnd(page)
+    await navigateTo(page, '/pages/product/list')
+    const list = await appendToEnd(page, GOODS_LIST, 'goods list')
+
+    await serveLongOrderList(page)
+    await navigateTo(page, '/pages/order/order?state=0')
+    const orderList = await appendToEnd(page, ORDERS, 'my orders')
 
     return {
       ...launch,
+      lcpAfterFcp: launch.lcp - launch.fcp,
       memberTap: member.shownAt - member.tapAt,
+      memberEvent: member.event,
       memberTask: longest(member.longTasks, member.tapAt, member.shownAt + 1000),
+      ordersTap: orders.shownAt - orders.tapAt,
+      ordersEvent: orders.event,
+      ordersTask: longest(orders.longTasks, orders.tapAt, orders.shownAt + 1000),
       productTap: product.shownAt - product.tapAt,
+      productEvent: product.event,
       productTask: longest(product.longTasks, product.tapAt, product.shownAt + 1000),
       listRows: list.rows,
       listTask: list.longestTask,
+      orderListTask: orderList.longestTask,
     }
   } finally {
     await context.close()
   }
 }
 
+const ms = (v) => `${Math.round(v)} ms`
+const task = (v) => (v ? ms(v) : 'none over 50 ms')
+const event = (v) => (v ? ms(v) : 'under 16 ms')
+const atMost = (limit) => [`≤ ${limit} ms`, (v) => v <= limit]
+
+// Key, label, how the figure reads, and its goal: the goal's text and whether a figure meets it.
 const FIGURES = [
-  ['launchJs', 'launch JavaScript transferred', (v) => `${(v / 1024).toFixed(1)} KB`, ''],
-  ['jsBeforeTap', 'JavaScript by load + 5 s (with idle prefetch)', (v) => `${(v / 1024).toFixed(1)} KB`, ''],
-  ['fcp', 'first contentful paint', (v) => `${Math.round(v)} ms`, ''],
-  ['lcp', 'largest contentful paint', (v) => `${Math.round(v)} ms`, ''],
-  ['tbt', 'total blocking time to load + 5 s', (v) => `${Math.round(v)} ms`, '≤ 150 ms'],
-  ['memberTap', 'tap on "我的" to its content', (v) => `${Math.round(v)} ms`, '≤ 400 ms'],
-  ['memberTask', '  longest task after that tap', (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
-  ['productTap', 'tap on a home product picture to its content', (v) => `${Math.round(v)} ms`, '≤ 400 ms'],
-  ['productTask', '  longest task after that tap', (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
-  ['listTask', `longest task while the goods list appends to ${LIST_ROWS} rows`, (v) => (v ? `${Math.round(v)} ms` : 'none over 50 ms'), '≤ 50 ms'],
+  ['launchJs', 'launch JavaScript transferred', (v) => `${(v / 1024).toFixed(1)} KB`],
+  ['jsBeforeTap', 'JavaScript by load + 5 s (with idle prefetch)', (v) => `${(v / 1024).toFixed(1)} KB`],
+  ['fcp', 'first contentful paint', ms],
+  ['lcp', 'largest contentful paint', ms],
+  ['lcpAfterFcp', '  largest after first contentful paint', ms, ['LCP ≤ FCP + 700 ms', (v) => v <= 700]],
+  ['tbt', 'total blocking time to load + 5 s', ms, atMost(150)],
+  ['memberTap', 'tap on "我的" to its content', ms, atMost(400)],
+  ['memberEvent', '  that tap\'s Event Timing duration', event, atMost(50)],
+  ['memberTask', '  longest task after that tap', task, atMost(50)],
+  ['ordersTap', 'tap on "全部订单" to my orders\' content', ms],
+  ['ordersEvent', '  that tap\'s Event Timing duration', event, atMost(50)],
+  ['ordersTask', '  longest task after that tap', task, atMost(50)],
+  ['productTap', 'tap on a home product picture to its content', ms, atMost(400)],
+  ['productEvent', '  that tap\'s Event Timing duration', event, atMost(50)],
+  ['productTask', '  longest task after that tap', task, atMost(50)],
+  ['listTask', `longest task while the goods list appends to ${LIST_ROWS} rows`, task, atMost(50)],
+  ['orderListTask', `longest task while my orders append to ${LIST_ROWS} rows`, task, atMost(50)],
 ]
+
+/** The load average over 1, 5 and 15 minutes, against the machine's processors. */
+const load = () => `${loadavg().map((v) => v.toFixed(2)).join(' / ')} (1 / 5 / 15 min, ${availableParallelism()} processors)`
 
 async function main() {
   const outDir = `node_modules/.cache/bench-${process.pid}`
+  const loadAtStart = load()
+  console.log(`load average at the start: ${loadAtStart}`)
   console.log('building the demo app…')
   await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({ mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port: 4500, strictPort: false } })
@@ -258,8 +353,12 @@ async function main() {
   console.log(`\nmedian of ${results.length} run(s): 375×812, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trips, 1.6 Mbit/s`)
   const width = Math.max(...FIGURES.map(([, label]) => label.length))
   for (const [key, label, show, goal] of FIGURES) {
-    console.log(`  ${label.padEnd(width)}  ${show(median(results.map((r) => r[key]))).padStart(16)}  ${goal}`)
+    const value = median(results.map((r) => r[key]))
+    const verdict = goal ? `${goal[0].padEnd(20)} ${goal[1](value) ? 'met' : 'NOT met'}` : ''
+    console.log(`  ${label.padEnd(width)}  ${show(value).padStart(16)}  ${verdict}`)
   }
+  console.log(`\nload average at the start: ${loadAtStart}`)
+  console.log(`load average at the end:   ${load()}`)
 }
 
 await main()

@@ -84,6 +84,28 @@ describe('holding a dialog', () => {
     expect(document.activeElement).toBe($('toast'))
   })
 
+  it('gives focus back to the opener when the sheet closes with focus on its own mask', () => {
+    const $ = drawPage()
+    $('card').focus()
+    const hold = holdModal($('sheet'), $('mask'))
+    // A tap on a closing mask focuses it: it is a button.
+    $('mask').tabIndex = -1
+    $('mask').focus()
+    hold.release()
+    expect(document.activeElement).toBe($('card'))
+  })
+
+  it('sends a dialog that a sheet\'s action opened back to what opened the sheet, the sheet having closed first', () => {
+    const $ = drawPage()
+    $('card').focus()
+    const sheet = holdModal($('sheet'), $('mask'))
+    $('confirm').focus()
+    const asked = holdModal($('other'), $('other-mask'))
+    sheet.release()
+    asked.release()
+    expect(document.activeElement).toBe($('card'))
+  })
+
   it('sends focus to the dialog below when the element it came from has gone', () => {
     const $ = drawPage()
     const first = holdModal($('sheet'), $('mask'))

@@ -66,14 +66,19 @@ export function holdModal(dialog: HTMLElement, keep: HTMLElement = dialog): Moda
       const at = holds.indexOf(hold)
       if (at < 0) return
       holds.splice(at, 1)
-      if (at !== holds.length) return // a newer dialog is still on top and stays so
+      if (at !== holds.length) {
+        // A newer dialog is still on top and stays so. One that this one opened (a sheet's
+        // action asking to confirm) goes back, when it closes, to what opened this one.
+        for (const above of holds.slice(at)) if (above.returnTo && keep.contains(above.returnTo)) above.returnTo = hold.returnTo
+        return
+      }
       conceal(hold)
       const next = holds[holds.length - 1]
       if (next) expose(next)
-      // Only where focus is still in the closed dialog or lost: a dialog that opened a
-      // screen leaves focus to it.
+      // Only where focus is still in the closed dialog (or on its mask) or lost: a dialog
+      // that opened a screen leaves focus to it.
       const active = document.activeElement
-      if (active && active !== document.body && active.isConnected && !dialog.contains(active)) return
+      if (active && active !== document.body && active.isConnected && !keep.contains(active)) return
       if (focusable(hold.returnTo)) hold.returnTo.focus({ preventScroll: true })
       else if (next) next.dialog.focus({ preventScroll: true })
     },

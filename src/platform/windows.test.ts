@@ -110,4 +110,18 @@ describe('web windows', () => {
     await nextTick()
     expect(windows.state.webWindows.map((w) => w.id)).toEqual(['other'])
   })
+
+  it('gives focus back to the app where it was when a window that took it closes', async () => {
+    mountLayer()
+    const button = document.body.appendChild(document.createElement('button'))
+    button.focus()
+    windows.openWebWindow('splash', 'about:blank')
+    await nextTick()
+    // The member taps inside the window's page.
+    document.querySelector<HTMLIFrameElement>('[data-window="splash"]')!.focus()
+    windows.closeWebWindow('splash')
+    await nextTick()
+    expect(document.activeElement).toBe(button)
+    button.remove()
+  })
 })

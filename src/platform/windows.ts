@@ -2,62 +2,11 @@
 // (the update popup). The state is a reactive model; WindowsLayer, placed in the app's
 // root, draws it inside the app so that overlays get the app's global properties.
 import { markRaw, reactive, type Component } from 'vue'
-import type { OverlayOptions, WebWindowOptions, Windows } from './types'
+import type { OverlayOptions, WebWindowOptions } from './types'
+import { registerWindows, type CloseRequest, type OverlayState, type WebWindowState, type WindowsService, type WindowsState } from './windowsModel'
 
-export interface WebWindowState {
-  id: string
-  url: string
-  top: number
-  bottom: number
-  zIndex: number
-  fadeIn: number
-}
-
-export interface OverlayState {
-  id: string
-  component: Component
-  width: string
-  height: string
-  background: string
-  label: string
-  /** Drawn (kept alive while hidden). */
-  visible: boolean
-  /** The running animation's name and length, or null. */
-  animation: { name: string; duration: number } | null
-}
-
-export interface WindowsState {
-  webWindows: WebWindowState[]
-  overlays: OverlayState[]
-}
-
-export interface WindowsService extends Windows {
-  readonly state: WindowsState
-  /** Resolves once the window has finished its show animation. */
-  showOverlay(id: string, options?: { animation?: string; duration?: number }): Promise<void>
-  /** Resolves once the window is hidden. */
-  hideOverlay(id: string, options?: { animation?: string; duration?: number }): Promise<void>
-  /** The layer tells which frame belongs to a web window, so that the page inside can close it. */
-  attachFrame(id: string, frame: HTMLIFrameElement | null): void
-  dispose(): void
-}
-
-/** A local web page posts this to its parent to be closed. */
-export interface CloseRequest {
-  bridge: 'qv'
-  action: 'close'
-}
-
-const services = new WeakMap<Windows, WindowsService>()
-let latest: WindowsService | undefined
-
-/**
- * The full service behind a Windows created here (what WindowsLayer draws); without one
- * given, the one created last: a page holds one app.
- */
-export function windowsService(windows?: Windows): WindowsService | undefined {
-  return windows ? services.get(windows) : latest
-}
+export type { CloseRequest, OverlayState, WebWindowState, WindowsService, WindowsState } from './windowsModel'
+export { windowsService } from './windowsModel'
 
 export function createWindows(): WindowsService {
   const state = reactive<WindowsState>({ webWindows: [], overlays: [] })
@@ -181,8 +130,7 @@ export function createWindows(): WindowsService {
       listen(false)
     },
   }
-  services.set(service, service)
-  latest = service
+  registerWindows(service)
   return service
 }
 

@@ -142,3 +142,70 @@ it('shows each carousel slide that Tab reaches, with the carousel still in place
     expect(Math.abs(slide - frame)).toBeLessThan(20)
   })
 })
+
+const focusName = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.getAttribute('aria-label') ?? ''}`)
+
+it('puts focus on the content of the screen a tab or a push opens, named by its title, and back on the share button when its sheet closes', async () => {
+  await journey('a11y-screen-changes', async (page) => {
+    await openApp(page)
+    await page.locator('.qv-tab', { hasText: '我的' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusName(page)).toBe('main 个人中心')
+    expect(await page.getByRole('banner').filter({ visible: true }).count()).toBe(1)
+    // Reached from the keyboard, the content region shows its ring over what the page draws at its edges.
+    expect(await topScreen(page).evaluate((el) => getComputedStyle(el, '::after').borderTopStyle)).toBe('solid')
+
+    await navigateTo(page, '/pages/order/order')
+    await expect.poll(() => focusName(page)).toBe('main 我的订单')
+
+    await navigateTo(page, '/pages/detail/detail')
+    await expect.poll(() => topScreen(page).locator('.icon-fenxiang2').count()).toBe(1)
+    const share = topScreen(page).locator('.icon-fenxiang2')
+    await share.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topScreen(page).locator('.share-item').count()).toBe(4)
+    await topScreen(page).locator('.bottom', { hasText: '取消' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusName(page)).toBe('span 分享')
+  }, { storage: LOGGED_IN })
+})
+
+it('puts focus on the pay success screen that replaces the pay screen', async () => {
+  await journey('a11y-pay-success', async (page) => {
+    const reply = await page.request.get(`${baseUrl()}/qvshop/api/order?type=0&pageNum=1&pageSize=1`, { headers: { ssoSessionId: LOGGED_IN.sessionId } })
+    const [order] = ((await reply.json()) as { data: { list: Array<{ orderId: number; orderAmount: number }> } }).data.list
+    await openApp(page)
+    await navigateTo(page, `/pages/money/pay?orderAmount=${order.orderAmount}&orderId=${order.orderId}&endTime=600`)
+    await expect.poll(() => focusName(page)).toBe('main 支付')
+    await topScreen(page).locator('.mix-btn').click()
+    await page.locator('.qv-modal').last().locator('.qv-modal-confirm').click()
+    await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/money/paySuccess'])
+    await expect.poll(() => focusName(page)).toBe('main 支付成功')
+  }, { storage: LOGGED_IN })
+})
+
+it('gives focus back to the poster when its sheet closes by the mask, or through the dialog one of its actions opened', async () => {
+  await journey('a11y-share-sheet-focus', async (page) => {
+    await openApp(page)
+    await openTab(page, '分享', 'pages/share/share')
+    const card = topScreen(page).locator('.share-card').first()
+    await expect.poll(() => topScreen(page).locator('.share-card--drawn').count(), { timeout: 15000 }).toBe(4)
+    const sheet = page.getByRole('dialog', { name: '分享海报' })
+    await card.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await page.mouse.click(180, 60)
+    await expect.poll(() => focusName(page)).toBe('div 分享第1张海报')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+
+    await page.keyboard.press('Enter')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '发送朋友' }).focus()
+    await page.keyboard.press('Enter')
+    // The dialog that the action opens holds focus once it shows.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('qv-modal'))).toBe(true)
+    await page.locator('.qv-modal').last().locator('.qv-modal-confirm').click()
+    await expect.poll(() => page.locator('.qv-modal').count()).toBe(0)
+    await expect.poll(() => focusName(page)).toBe('div 分享第1张海报')
+  }, { storage: LOGGED_IN })
+})

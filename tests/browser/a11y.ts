@@ -1,7 +1,9 @@
 // The accessibility check of a screen as it stands in the browser: axe-core finds no
-// critical or serious fault (contrast aside: the shop's own colours are given), and every
-// tap target of the top screen, or of the dialog open over it, is a named control that the
-// Tab key reaches. Any journey can call `expectAccessible(page)` on the screen it shows.
+// critical or serious fault (contrast aside: the shop's own colours are given), focus sits
+// on the screen (or on the dialog over it) rather than on the page's body, every tap target
+// of the top screen, or of the dialog open over it, is a named control that the Tab key
+// reaches, and each place Tab lands on shows that it has focus. Any journey can call
+// `expectAccessible(page)` on the screen it shows.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
@@ -19,27 +21,49 @@ async function axeFaults(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')} – ${node.failureSummary?.split('\n')[1]?.trim() ?? v.help}`))
 }
 
-/** Presses Tab from the top of the document until focus comes round again; marks each stop. */
-async function walkWithTab(page: Page): Promise<void> {
+/**
+ * Presses Tab from the top of the document, lap after lap, until a lap finds no stop that
+ * the ones before missed (a control can show up while the walk scrolls past it); marks each
+ * stop. The stops that show no focus ring (no outline, no shadow), described.
+ */
+async function walkWithTab(page: Page): Promise<string[]> {
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-tab-stop]')) el.removeAttribute('data-tab-stop')
-    ;(document.activeElement as HTMLElement | null)?.blur()
+    // Tab goes on from where focus was, even after a blur: start it at the top of the body.
+    document.body.tabIndex = -1
+    document.body.focus()
+    document.body.removeAttribute('tabindex')
   })
+  const unseen: string[] = []
   let outside = 0
-  for (let step = 0; step < 400 && outside < 2; step++) {
+  let laps = 0
+  let found = 0
+  for (let step = 0; step < 800 && outside < 2; step++) {
     await page.keyboard.press('Tab')
     const stop = await page.evaluate(() => {
       const el = document.activeElement
-      if (!el || el === document.body) return 'outside'
+      if (!el || el === document.body) return { kind: 'outside' }
       // Tab moves on inside a frame's own page; the frame stays the active element meanwhile.
-      if (el.tagName === 'IFRAME') return el.hasAttribute('data-tab-stop') ? 'frame' : (el.setAttribute('data-tab-stop', ''), 'new')
-      if (el.hasAttribute('data-tab-stop')) return 'again'
+      if (el.tagName === 'IFRAME') return el.hasAttribute('data-tab-stop') ? { kind: 'frame' } : (el.setAttribute('data-tab-stop', ''), { kind: 'new' })
+      if (el.hasAttribute('data-tab-stop')) return { kind: 'again' }
       el.setAttribute('data-tab-stop', '')
-      return 'new'
+      const style = getComputedStyle(el)
+      const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
+      return { kind: 'new', unseen: ring ? undefined : `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">${(el.textContent ?? '').trim().slice(0, 20)}` }
     })
-    if (stop === 'again') return
-    outside = stop === 'outside' ? outside + 1 : 0
+    if (stop.unseen) unseen.push(stop.unseen)
+    if (stop.kind === 'new') found++
+    if (stop.kind !== 'outside') {
+      outside = 0
+      continue
+    }
+    // Focus left the document: one lap is done.
+    outside++
+    if (laps > 0 && found === 0) break
+    laps++
+    found = 0
   }
+  return unseen
 }
 
 /**
@@ -81,9 +105,19 @@ function unreachableTargets(page: Page): Promise<string[]> {
   })
 }
 
+/** Where focus is: nowhere but the page's body, or the named element (or region) that holds it. */
+function focusHolder(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement
+    if (!el || el === document.body) return 'body'
+    return el.getAttribute('aria-label') ?? el.tagName.toLowerCase()
+  })
+}
+
 /** axe-core and the Tab walk over what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await expect.poll(() => focusHolder(page)).not.toBe('body')
   expect(await axeFaults(page)).toEqual([])
-  await walkWithTab(page)
+  expect(await walkWithTab(page)).toEqual([])
   expect(await unreachableTargets(page)).toEqual([])
 }

@@ -66,7 +66,7 @@ export class BrowserScreenHost implements ScreenHost {
     let tab = this.state.tabs.find((s) => s.route === path)
     const fresh = !tab
     if (!tab) {
-      tab = this.createScreen(path, {}, entry)
+      tab = createScreen(path, {}, entry)
       this.state.tabs.push(tab)
     }
     this.state.stack.splice(0, this.state.stack.length, tab)
@@ -100,7 +100,7 @@ export class BrowserScreenHost implements ScreenHost {
     if (!visible) {
       const shown = this.shown
       this.shown = null
-      if (shown && shown.view.alive) this.fire(shown, 'hide')
+      if (shown) this.fire(shown, 'hide')
     } else {
       const top = this.top()
       if (top) this.reveal(top)
@@ -141,7 +141,7 @@ export class BrowserScreenHost implements ScreenHost {
     const target = Math.max(0, options.scrollTop)
     const duration = options.duration ?? 300
     const from = el.scrollTop
-    if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+    if (duration <= 0) {
       el.scrollTop = target
       return
     }
@@ -209,11 +209,7 @@ export class BrowserScreenHost implements ScreenHost {
 
   private create(url: string): Screen {
     const { path, query } = parseRoute(url)
-    return this.createScreen(path, query, this.pages.get(path) ?? null)
-  }
-
-  private createScreen(path: string, query: Record<string, string>, entry: PageEntry | null): Screen {
-    return createScreen(path, query, entry)
+    return createScreen(path, query, this.pages.get(path) ?? null)
   }
 
   private resolve(screen: Screen): void {
@@ -239,7 +235,7 @@ export class BrowserScreenHost implements ScreenHost {
   private reveal(screen: Screen): void {
     if (!screen.view.ready || this.shown === screen || !this.appVisible) return
     const previous = this.shown
-    if (previous && previous.view.alive) this.fire(previous, 'hide')
+    if (previous) this.fire(previous, 'hide')
     this.shown = screen
     this.fire(screen, 'show')
   }

@@ -3,7 +3,8 @@ import { defineComponent, h, withDirectives } from 'vue'
 import Popup from '../controls/Popup.vue'
 import { vPressable } from '../pressable'
 import type { PageEntry, WindowOptions } from '../types'
-import { mountHost, screenEl, settle, TEST_TAB_BAR } from './testHost'
+import type { BrowserScreenHost } from './host'
+import { mountHost, nextPaint, rendered, screenEl, settle, TEST_TAB_BAR } from './testHost'
 
 // A page with one card that opens the next screen, as a goods list does.
 function pageWithCard(path: string, next?: string, window: WindowOptions = {}, tab = false): PageEntry {
@@ -59,15 +60,43 @@ describe('screens and focus', () => {
     expect(document.activeElement).toBe(card)
   })
 
-  it('leaves focus on the tab bar when a tab is switched, and marks the current tab', async () => {
+  it.each<[string, (host: BrowserScreenHost) => void, string]>([
+    ['a tab switch', (host) => host.switchTab('/t/b'), 't/b'],
+    ['a screen opened on top', (host) => host.navigateTo('/p/list'), 'p/list'],
+    ['a screen that replaces the top one', (host) => (host.navigateTo('/p/list'), host.redirectTo('/p/item')), 'p/item'],
+  ])('after %s, focus is on the new screen\'s content, named by its title', async (_, change, route) => {
     const host = await openApp()
     const tab = [...document.querySelectorAll<HTMLElement>('.qv-tab')].find((b) => b.textContent?.includes('我的'))!
     tab.focus()
+    change(host)
+    await settle(host)
+    const main = screenEl(route, 'main')
+    expect(document.activeElement).toBe(main)
+    expect(main.getAttribute('aria-label')).toBe(route)
+  })
+
+  it('focuses a new screen only after the frame that shows it, not inside the tap that opened it', async () => {
+    const host = await openApp()
+    const card = screenEl('t/a', '.card')
+    card.focus()
+    card.click()
+    await rendered(host)
+    expect(screenEl('p/list', '.card')).toBeTruthy()
+    expect(document.activeElement).not.toBe(screenEl('p/list', 'main'))
+    await nextPaint()
+    expect(document.activeElement).toBe(screenEl('p/list', 'main'))
+  })
+
+  it('marks the current tab and puts the title bar in a landmark', async () => {
+    const host = await openApp()
+    const tab = [...document.querySelectorAll<HTMLElement>('.qv-tab')].find((b) => b.textContent?.includes('我的'))!
     tab.click()
     await settle(host)
-    expect(document.activeElement).toBe(tab)
     expect(tab.getAttribute('aria-current')).toBe('page')
     expect(document.querySelectorAll('[aria-current]').length).toBe(1)
+    host.navigateTo('/p/list')
+    await settle(host)
+    expect(screenEl('p/list', '.qv-title-bar').getAttribute('role')).toBe('banner')
   })
 
   it('names the title bar\'s glyph button and hides the glyph itself', async () => {

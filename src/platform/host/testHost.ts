@@ -30,11 +30,20 @@ export function mountHost(pages: PageEntry[], tabBar: TabBarConfig = TEST_TAB_BA
 }
 
 /** Lets page chunks load and renders finish. */
-export async function settle(host: BrowserScreenHost): Promise<void> {
+export async function rendered(host: BrowserScreenHost): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await host.whenLoaded()
     await nextTick()
   }
+}
+
+/** The next frame, and a task after it: what a screen waits for before it takes focus. */
+export const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+/** Lets page chunks load, renders finish and a new screen take focus. */
+export async function settle(host: BrowserScreenHost): Promise<void> {
+  await rendered(host)
+  await nextPaint()
 }
 
 /** The element of the screen with this route, or of a part of it. */
