@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_SMS_CODE } from '@mock/data/account'
-import { baseUrl, journey, navigateTo, openApp, openTab, routes, toast, topScreen } from './browser'
+import { baseUrl, journey, navigateTo, openApp, openTab, routes, toast, topScreen, openConfirmationFromCart } from './browser'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qv:${k}`) ?? 'null'), key)
 
@@ -130,12 +130,7 @@ it('keeps the login page on top when the session runs out as a chosen address is
     'account-session-lost-on-address',
     async (page) => {
       page.setDefaultTimeout(10000)
-      await openApp(page)
-      await openTab(page, '购物车', 'pages/cart/cart')
-      await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
-      await topScreen(page).locator('.select-all').click()
-      await topScreen(page).locator('.confirm-btn').click()
-      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+      await openConfirmationFromCart(page)
       await topScreen(page).locator('.address-section').click()
       await expect.poll(() => topScreen(page).locator('.list').count()).toBe(3)
 

@@ -106,6 +106,16 @@ export async function openTab(page: Page, label: string, route: string): Promise
   await expect.poll(() => page.locator(`.qv-screen[data-route="${route}"]`).count()).toBe(1)
 }
 
+/** Launches the app, selects the demo member's two cart lines and settles them on the confirmation. */
+export async function openConfirmationFromCart(page: Page): Promise<void> {
+  await openApp(page)
+  await openTab(page, '购物车', 'pages/cart/cart')
+  await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
+  await topScreen(page).locator('.select-all').click()
+  await topScreen(page).locator('.confirm-btn').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+}
+
 /** Waits for the pictures of the visible screen, and for animations to settle, before a screenshot. */
 export async function picturesLoaded(page: Page, settleMs = 500): Promise<void> {
   await page.waitForFunction(() =>

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './a11y'
-import { baseUrl, demoRequests, journey, navigateTo, onHost, openApp, openTab, picturesLoaded, routes, toast, topScreen } from './browser'
+import { baseUrl, demoRequests, journey, navigateTo, onHost, openApp, openTab, picturesLoaded, routes, toast, topScreen, openConfirmationFromCart } from './browser'
 
 const LOGGED_IN = { sessionId: 'demo-session-1', userId: 10001, hasLogin: true }
 
@@ -167,12 +167,7 @@ it('an order call that gets no reply says the result is unknown and opens my ord
     'checkout-unknown',
     async (page) => {
       page.setDefaultTimeout(10000)
-      await openApp(page)
-      await openTab(page, '购物车', 'pages/cart/cart')
-      await expect.poll(() => topScreen(page).locator('.cart-item').count()).toBe(2)
-      await topScreen(page).locator('.select-all').click()
-      await topScreen(page).locator('.confirm-btn').click()
-      await expect.poll(() => routes(page)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+      await openConfirmationFromCart(page)
       await page.request.post(`${baseUrl()}/__demo/override`, { data: { path: '/qvshop/api/order', method: 'POST', networkError: true } })
       await topScreen(page).locator('.submit').click()
       await dialog(page).locator('.qv-modal-cancel').click()
