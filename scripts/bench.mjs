@@ -179,6 +179,8 @@ async function serveLongOrderList(page) {
 async function appendToEnd(page, screen, name) {
   const rows = () => page.evaluate(([sel, row]) => window.__bench.boxOf(sel, row)?.querySelectorAll(row).length ?? 0, [screen, LIST_ROW])
   await page.waitForFunction(([sel, row]) => document.querySelectorAll(`${sel} :is(${row})`).length > 0, [screen, LIST_ROW], { timeout: 15000 })
+  // Counted from here, so no task of the list's own is left out while its box is looked for.
+  const from = await page.evaluate(() => performance.now())
   await page.waitForFunction(
     ([sel, row]) => {
       window.__bench.box = null
@@ -187,7 +189,6 @@ async function appendToEnd(page, screen, name) {
     [screen, LIST_ROW],
     { timeout: 15000 },
   )
-  const from = await page.evaluate(() => performance.now())
   let count = await rows()
   while (count < LIST_ROWS) {
     // Out of the bottom zone and back, as a finger would, one frame apart.
