@@ -52,7 +52,14 @@ function observe() {
   const bench = { longTasks: [], events: [], fcp: 0, lcp: 0, tapAt: 0, shownAt: 0, homeShownAt: 0 }
   window.__bench = bench
   // The box a list on `screen` scrolls in: the screen's body or a box of its own (one per
-  // tab), the one on show that holds rows.
+  // tab), the one on show that holds rows. It reads the size and style of every element
+  // under the screen, which at hundreds of rows is itself a long task, so a list is
+  // looked for once, before it pages (`bench.box`), and only looked for again if it went.
+  bench.box = null
+  bench.boxOf = (screen, row) => {
+    if (!bench.box?.isConnected) bench.box = bench.listBox(screen, row) ?? null
+    return bench.box
+  }
   bench.listBox = (screen, row) =>
     [...document.querySelectorAll(`${screen} .qv-screen-body, ${screen} .qv-screen-body *`)]
       .filter((el) => el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
@@ -116,7 +123,7 @@ async function timeTap(page, target, shown) {
   )
   // Tasks that the tap sets going may run on after the content shows.
   await page.waitForTimeout(1000)
-  const { tapAt, shownAt, longTasks, events } = await page.evaluate(() => ({ ...window.__bench, listBox: undefined }))
+  const { tapAt, shownAt, longTasks, events } = await page.evaluate(() => ({ ...window.__bench, listBox: undefined, boxOf: undefined, box: undefined }))
   return { tapAt, shownAt, longTasks, event: tapDuration(events, tapAt) }
 }
 
@@ -170,15 +177,24 @@ async function serveLongOrderList(page) {
 
 /** Reaches the bottom of the list on `screen` again and again until it holds LIST_ROWS rows; the longest task meanwhile. */
 async function appendToEnd(page, screen, name) {
-  const rows = () => page.evaluate(([sel, row]) => window.__bench.listBox(sel, row)?.querySelectorAll(row).length ?? 0, [screen, LIST_ROW])
+  const rows = () => page.evaluate(([sel, row]) => window.__bench.boxOf(sel, row)?.querySelectorAll(row).length ?? 0, [screen, LIST_ROW])
   await page.waitForFunction(([sel, row]) => document.querySelectorAll(`${sel} :is(${row})`).length > 0, [screen, LIST_ROW], { timeout: 15000 })
+  // Counted from here, so no task of the list's own is left out while its box is looked for.
   const from = await page.evaluate(() => performance.now())
+  await page.waitForFunction(
+    ([sel, row]) => {
+      window.__bench.box = null
+      return window.__bench.boxOf(sel, row) !== null
+    },
+    [screen, LIST_ROW],
+    { timeout: 15000 },
+  )
   let count = await rows()
   while (count < LIST_ROWS) {
     // Out of the bottom zone and back, as a finger would, one frame apart.
     await page.evaluate(
       async ([sel, row]) => {
-        const body = window.__bench.listBox(sel, row)
+        const body = window.__bench.boxOf(sel, row)
         const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
         body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 300)
         await frame()
