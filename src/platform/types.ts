@@ -44,6 +44,8 @@ export interface WindowOptions {
   slideUp?: boolean
   buttons?: TitleButton[]
   searchInput?: TitleSearchInput
+  /** What assistive technology calls a screen that shows no title of its own. */
+  name?: string
 }
 
 export interface PageEntry {

@@ -21,7 +21,7 @@ let host: ReturnType<typeof mountHost> | undefined
 const tabBar = { ...TEST_TAB_BAR, list: [{ pagePath: 't/a', text: '首页', iconPath: 'a.png', selectedIconPath: 'a-on.png' }, { pagePath: 't/b', text: '我的', iconPath: 'b.png', selectedIconPath: 'b-on.png' }] }
 
 async function openApp() {
-  host = mountHost([pageWithCard('t/a', 'p/list', {}, true), pageWithCard('t/b', undefined, {}, true), pageWithCard('p/list', 'p/item'), pageWithCard('p/item', undefined, { buttons: [{ kind: 'icon', glyph: 'x', fontSrc: 'f.ttf', label: '搜索' }] })], tabBar)
+  host = mountHost([pageWithCard('t/a', 'p/list', {}, true), pageWithCard('t/b', undefined, {}, true), pageWithCard('p/list', 'p/item'), pageWithCard('p/item', undefined, { buttons: [{ kind: 'icon', glyph: 'x', fontSrc: 'f.ttf', label: '搜索' }] }), { ...pageWithCard('p/login', undefined, { titleBar: 'custom', name: '登录' }), title: undefined }], tabBar)
   host.switchTab('/t/a')
   await settle(host)
   return host
@@ -60,11 +60,12 @@ describe('screens and focus', () => {
     expect(document.activeElement).toBe(card)
   })
 
-  it.each<[string, (host: BrowserScreenHost) => void, string]>([
+  it.each<[string, (host: BrowserScreenHost) => void, string, string?]>([
     ['a tab switch', (host) => host.switchTab('/t/b'), 't/b'],
     ['a screen opened on top', (host) => host.navigateTo('/p/list'), 'p/list'],
     ['a screen that replaces the top one', (host) => (host.navigateTo('/p/list'), host.redirectTo('/p/item')), 'p/item'],
-  ])('after %s, focus is on the new screen\'s content, named by its title', async (_, change, route) => {
+    ['a screen that shows no title of its own', (host) => host.navigateTo('/p/login'), 'p/login', '登录'],
+  ])('after %s, focus is on the new screen\'s content, named by its title', async (_, change, route, name = route) => {
     const host = await openApp()
     const tab = [...document.querySelectorAll<HTMLElement>('.qv-tab')].find((b) => b.textContent?.includes('我的'))!
     tab.focus()
@@ -72,7 +73,7 @@ describe('screens and focus', () => {
     await settle(host)
     const main = screenEl(route, 'main')
     expect(document.activeElement).toBe(main)
-    expect(main.getAttribute('aria-label')).toBe(route)
+    expect(main.getAttribute('aria-label')).toBe(name)
   })
 
   it('focuses a new screen only after the frame that shows it, not inside the tap that opened it', async () => {
