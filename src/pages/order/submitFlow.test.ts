@@ -7,7 +7,7 @@ type Answer = () => Promise<ShopResponse>
 
 const replied = (code: number, data: unknown, message = ''): Answer => () => Promise.resolve({ statusCode: 200, header: {}, data: { code, message, data } })
 const lost = (timeout: boolean): Answer => () => Promise.reject(new RequestRejection('POST', ORDER_GETORDER, { errMsg: 'request:fail', timeout }))
-const status = (statusCode: number): Answer => () => Promise.reject(new RequestRejection('POST', ORDER_GETORDER, { statusCode, header: {}, data: '' }))
+const status = (statusCode: number, data: unknown = ''): Answer => () => Promise.reject(new RequestRejection('POST', ORDER_GETORDER, { statusCode, header: {}, data }))
 
 const ORDER = { orderAmount: 108.8, orderId: 'A1', endTime: 900 }
 
@@ -51,7 +51,7 @@ describe('the submission of an order', () => {
     ['refuses the prompt', [replied(500, null, '地址无效')], [], '地址无效'],
     ['refuses the order', [replied(200, null)], [replied(500, null, '库存不足')], '库存不足'],
     ['answers the prompt with no reply', [lost(true)], [], null],
-    ['answers the order with an error status', [replied(200, null)], [status(503)], null],
+    ['answers the order with a client error status', [replied(200, null)], [status(400)], null],
   ])('stays ready for another try when the shop %s', async (_, prompt, order, toast) => {
     const { flow, deps } = flowWith(prompt, order)
     await flow.submit()
@@ -63,12 +63,14 @@ describe('the submission of an order', () => {
   })
 
   it.each([
-    ['a time-out', true],
-    ['a dropped connection', false],
-  ])('after %s of the order says the result is unknown, opens my orders and sends nothing again', async (_, timeout) => {
-    const { flow, deps, sent } = flowWith([replied(200, null), replied(200, null)], [lost(timeout), replied(200, ORDER)])
+    ['a time-out', lost(true), [ORDER_UNKNOWN_TEXT]],
+    ['a dropped connection', lost(false), [ORDER_UNKNOWN_TEXT]],
+    ['a gateway\'s 504', status(504), [ORDER_UNKNOWN_TEXT]],
+    ['a 503 with the server\'s own text, which the client shows', status(503, { code: 500, message: '系统繁忙' }), []],
+  ])('after %s of the order says the result is unknown, opens my orders and sends nothing again', async (_, failure, texts) => {
+    const { flow, deps, sent } = flowWith([replied(200, null), replied(200, null)], [failure, replied(200, ORDER)])
     await flow.submit()
-    expect(deps.msg).toHaveBeenCalledWith(ORDER_UNKNOWN_TEXT, expect.any(Number))
+    expect(deps.msg.mock.calls.map(([text]) => text)).toEqual(texts)
     expect(deps.openUnpaidOrders).toHaveBeenCalledTimes(1)
     expect(deps.feedback.hideLoading).toHaveBeenCalledTimes(2)
     expect(flow.unknown).toBe(true)

@@ -1,6 +1,7 @@
 // An order from the tap on "提交订单" to the pay screen: the exchange offer asked for,
-// the member's answer, the order made. An order call that gets no reply may have made
-// the order, so it is never sent again by itself, and the screen stops offering it.
+// the member's answer, the order made. An order call that gets no reply, or a server
+// error, may have made the order, so it is never sent again by itself, and the screen
+// stops offering it.
 import { ORDER_GETORDER, ORDER_PROMPTINFO } from '@/api/order'
 import type { Feedback } from '@/platform/types'
 import { JSON_HEADER, type RequestClient } from '@/plugins/request'
@@ -70,9 +71,13 @@ export function createSubmitFlow(deps: SubmitDeps) {
       deps.openPay({ orderAmount: data.orderAmount, orderId: data.orderId, endTime: data.endTime })
       return
     }
-    if (order.failure.kind !== 'lost') return refused(order.failure)
+    const { failure } = order
+    // A server error (a gateway's 502 or 504 above all) says nothing of whether the order was made.
+    const serverError = failure.kind === 'status' && failure.statusCode >= 500
+    if (failure.kind !== 'lost' && !serverError) return refused(failure)
     unknown = true
-    deps.msg(ORDER_UNKNOWN_TEXT, ORDER_UNKNOWN_MS)
+    // The server's own text, when the request client showed one, stays the one the member reads.
+    if (failure.kind === 'lost' || !failure.told || failure.message === '') deps.msg(ORDER_UNKNOWN_TEXT, ORDER_UNKNOWN_MS)
     deps.openUnpaidOrders()
   }
 
