@@ -178,6 +178,12 @@ describe('home tab', () => {
     expect(pictures(app, '.home-modules > *')).toHaveLength(0)
   })
 
+  it('loads no module picture whose address is no picture address', async () => {
+    const app = await openHome([row([{ ...product(101), img_url: 'javascript:alert(1)' }, product(102)])])
+    const sources = pictures(app, '.home-modules img').map((img) => img.getAttribute('src'))
+    expect(sources).toEqual(['', expect.stringContaining('/demo/goods/102.svg')])
+  })
+
   it('draws the modules a refusal carries, as it draws any reply the shop sends', async () => {
     demoServer.use(http.get(`*${HOME_MODULE}`, () => HttpResponse.json({ code: 500, message: '部分模块维护中', data: [row([product(101), product(102)])] })))
     const app = await openHome()
