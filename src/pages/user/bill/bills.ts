@@ -22,7 +22,6 @@ export function billTitle(kind: string): string {
 /** Only the running income statement, kind "0", has a call of its own. */
 export const billEndpoint = (kind: string): string => (kind === '0' ? USER_INCOME : USER_GETINCOME)
 
-export { NO_GOODS_PICTURE }
 
 /** The first goods line of a record, or a blank line; the fallback picture stands in for one that is no picture address. */
 export function firstGoods(record: IncomeRecord): { picture: string; name: string; priceLine: string } {
