@@ -19,6 +19,14 @@ describe('memberView', () => {
     })
   })
 
+  it.each([
+    ['https://img.example/face.jpg', 'https://img.example/face.jpg'],
+    ['javascript:alert(1)', MISSING_FACE],
+    ['', MISSING_FACE],
+  ])('shows the portrait %j as %j', (userHeadimgurl, portrait) => {
+    expect(memberView({ userHeadimgurl }).portrait).toBe(portrait)
+  })
+
   it('keeps the amounts as the server sent them', () => {
     const view = memberView({ commsume: 1288.5, commincome: 3520, rankingTeam: 12, pnickname: '周海棠' })
     expect([view.balance, view.income, view.team, view.walletTip, view.upline]).toEqual([1288.5, 3520, 12, '可提现1288.5元', '上级：周海棠'])

@@ -6,6 +6,7 @@ import { buildRoute } from '@/platform/host'
 import type { AppStore, UserInfo } from '@/store'
 import { MISSING_FACE } from '@/services/memberFace'
 import { navTo } from '@/services/navTo'
+import { pictureSrc } from '@/services/pictureAddress'
 
 export const LOGOUT_DELAY_MS = 200
 /** The product-zone goods that the member card's button offers. */
@@ -33,7 +34,7 @@ export interface MemberView {
 export function memberView(info: Partial<UserInfo>): MemberView {
   const balance = info.commsume || 0
   return {
-    portrait: info.userHeadimgurl || MISSING_FACE,
+    portrait: pictureSrc(info.userHeadimgurl) || MISSING_FACE,
     nickname: info.userNickname ?? '',
     level: info.rankId ? { name: info.ggDrankId ?? '', withIcon: Number(info.rankId) > 2 } : null,
     upline: info.pnickname ? '上级：' + info.pnickname : '',
