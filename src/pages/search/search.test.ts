@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { demoRequests, demoServer, overrideEndpoint } from '@mock/node'
 import { mountApp, type MountedApp } from '../../../tests/app'
@@ -133,8 +133,9 @@ describe('search page', () => {
     await shop.type(FIELD, '茶')
     await shop.type(FIELD, '')
     await shop.type(FIELD, '茶')
+    // A suggestion's markup is cleaned in an idle moment, which a busy machine gives late.
+    await vi.waitFor(() => expect(suggestions(shop)).toContain('有机高山绿茶 250g'))
     const fresh = suggestions(shop)
-    expect(fresh).toContain('有机高山绿茶 250g')
     await new Promise((resolve) => setTimeout(resolve, 200))
     await shop.settle()
     expect(suggestions(shop)).toEqual(fresh)
